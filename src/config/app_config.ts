@@ -1,0 +1,72 @@
+import { preferences } from '../platform/preferences';
+import { buildSettings } from './build_settings';
+
+const overrideKey = 'mall_api_base_url';
+
+/** Thrown by `setApiBaseUrl` for an address it will not take. */
+export class InvalidArgumentError extends Error {
+  override name = 'InvalidArgumentError';
+}
+
+function normalize(text: string): string {
+  return text.trim().replace(/\/+$/, '');
+}
+
+let apiBaseUrlOverride: string | null = null;
+
+/** The backend's base URLs: a compiled-in default server and an overridable API base. */
+export const AppConfig = {
+  get mediaBaseUrl(): string {
+    return buildSettings.defaultServer;
+  },
+
+  get defaultApiBaseUrl(): string {
+    return normalize(`${buildSettings.defaultServer}/prod-api`);
+  },
+
+  /** Read afresh by every request, so a new override takes effect at once. */
+  get apiBaseUrl(): string {
+    if (apiBaseUrlOverride) return apiBaseUrlOverride;
+    return this.defaultApiBaseUrl;
+  },
+
+  get exampleApiUrl(): string {
+    return buildSettings.exampleApiUrl;
+  },
+
+  async init(): Promise<void> {
+    const stored = await preferences().getString(overrideKey);
+    if (stored != null && stored.trim() !== '') apiBaseUrlOverride = normalize(stored);
+  },
+
+  async setApiBaseUrl(url: string): Promise<void> {
+    const v = normalize(url);
+    if (!v) throw new InvalidArgumentError(`请输入有效的 API 地址，例如 ${buildSettings.exampleApiUrl}`);
+    let parsed: URL;
+    try {
+      parsed = new URL(v);
+    } catch {
+      throw new InvalidArgumentError('地址格式不正确');
+    }
+    // Only web addresses: anything else could never serve the API and may open other handlers.
+    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) {
+      throw new InvalidArgumentError('地址格式不正确');
+    }
+    await preferences().setString(overrideKey, v);
+    apiBaseUrlOverride = v;
+  },
+
+  async clearApiBaseUrlOverride(): Promise<void> {
+    await preferences().remove(overrideKey);
+    apiBaseUrlOverride = null;
+  },
+
+  productShareUrl(productId: number): string {
+    return `${this.mediaBaseUrl.replace(/\/$/, '')}/mall/product/${productId}`;
+  },
+
+  /** Test hook: forget the in-memory override. */
+  resetForTest(): void {
+    apiBaseUrlOverride = null;
+  },
+};
