@@ -7,15 +7,16 @@ import { installUiBinding } from './widgets/ui_binding';
 import { BazaroApp } from './bazaro_app';
 import './theme/app_theme';
 
-async function main(): Promise<void> {
+/** Start-up, in order; exported so the order can be tested. */
+export async function main(wechatAppId: string = buildSettings.wechatAppId): Promise<void> {
   installUiBinding();
   installErrorHook();
   void setTransparentDarkStatusBar().catch(() => undefined);
   await AppConfig.init();
-  if (buildSettings.wechatAppId.trim() !== '') {
+  if (wechatAppId.trim() !== '') {
     try {
       const { WechatCustomerService } = await import('./services/wechat_customer_service');
-      await WechatCustomerService.ensureRegistered();
+      await WechatCustomerService.ensureRegistered(wechatAppId);
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.log(`WeChat SDK register skipped: ${String(error)}\n${stack}`);
@@ -26,4 +27,4 @@ async function main(): Promise<void> {
   createRoot(container).render(<BazaroApp />);
 }
 
-void main();
+if (import.meta.env.MODE !== 'test') void main();
