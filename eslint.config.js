@@ -32,4 +32,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Playwright fixtures use `use` and an empty destructuring pattern by design.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 );
