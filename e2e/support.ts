@@ -32,9 +32,9 @@ export async function openApp(page: Page, backend: FixtureBackend, options: { si
 export async function signInThroughUi(page: Page, backend: FixtureBackend, account = { phone: '13800138000', password: 'demo1234' }): Promise<void> {
   backend.ctx.captchaEnabled = false;
   await page.getByRole('button', { name: '我的' }).click();
-  await page.getByRole('button', { name: /登录/ }).first().click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
   await page.getByPlaceholder('请输入手机号').fill(account.phone);
   await page.getByPlaceholder('请输入密码').fill(account.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeVisible();
 }
