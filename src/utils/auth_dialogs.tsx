@@ -1,0 +1,173 @@
+import { Dialog } from 'antd-mobile';
+import { useEffect, useMemo } from 'react';
+import { navigation } from '../platform/navigation';
+import { appAuthProvider, useAuthProvider } from '../providers/auth_context';
+import type { AuthProvider } from '../providers/auth_provider';
+import { isUnauthorized, type ApiException } from '../services/api_exception';
+import { useMounted } from './use_mounted';
+import { showAppToast } from './app_toast';
+
+/** What the login helpers need of the calling screen. */
+export interface PageContext {
+  /** Whether the calling screen is still shown; checked after every await. */
+  readonly mounted: () => boolean;
+  /** The session to act on; the app-wide one when absent. */
+  readonly auth?: AuthProvider;
+}
+
+// The account each provider last had signed in. A 401 may already have cleared `user` by the
+// time a screen asks to recover, and the rerun must not go out under somebody else's account.
+const lastUserIds = new WeakMap<AuthProvider, number>();
+const watchedProviders = new WeakSet<AuthProvider>();
+
+function watchUser(provider: AuthProvider): void {
+  if (watchedProviders.has(provider)) return;
+  watchedProviders.add(provider);
+  let serial = provider.sessionSerial;
+  const record = () => {
+    const userId = provider.user?.userId;
+    if (userId != null) lastUserIds.set(provider, userId);
+    // A logout the user chose ends that account's claim; an expiry keeps it.
+    else if (provider.sessionSerial !== serial) lastUserIds.delete(provider);
+    serial = provider.sessionSerial;
+  };
+  record();
+  provider.subscribe(record);
+}
+
+function providerOf(ctx: PageContext): AuthProvider {
+  const provider = ctx.auth ?? appAuthProvider();
+  watchUser(provider);
+  return provider;
+}
+
+/** The calling screen's context for the login helpers. */
+export function usePageContext(): PageContext {
+  const mounted = useMounted();
+  const auth = useAuthProvider();
+  useEffect(() => watchUser(auth), [auth]);
+  return useMemo(() => ({ mounted, auth }), [mounted, auth]);
+}
+
+/** Opens the sign-in screen; true only when the user signed in there. */
+export async function openAuthPage(ctx: PageContext): Promise<boolean> {
+  // Loaded on demand: most starts never show the sign-in screen.
+  const { AuthPage, AuthTab } = await import('../pages/auth/auth_page');
+  if (!ctx.mounted()) return false;
+  const result = await navigation.push<boolean>(<AuthPage initialTab={AuthTab.login} />);
+  return result === true;
+}
+
+/** True when signed in, at once or after the sign-in screen. */
+export async function ensureLoggedIn(ctx: PageContext): Promise<boolean> {
+  if (providerOf(ctx).isAuthenticated) return true;
+  return openAuthPage(ctx);
+}
+
+/**
+ * Runs `action` for a signed-in user. When it meets an expired session, the user signs in
+ * again and the action runs once more, provided the same account came back and the screen is
+ * still shown.
+ */
+export async function runAuthed(ctx: PageContext, action: () => Promise<void>): Promise<void> {
+  if (!(await ensureLoggedIn(ctx))) return;
+  if (!ctx.mounted()) return;
+  try {
+    await action();
+  } catch (error) {
+    if (!isUnauthorized(error)) throw error;
+    const again = await handleUnauthorized(ctx, (error as ApiException).message);
+    if (again && ctx.mounted()) await action();
+  }
+}
+
+/** Toasts `message`, ends the expired session and asks the user to sign in again. */
+export async function handleUnauthorized(ctx: PageContext, message: string): Promise<boolean> {
+  if (!ctx.mounted()) return false;
+  const provider = providerOf(ctx);
+  showAppToast(message);
+  return signInAgain(ctx, provider, () => (provider.isAuthenticated ? provider.logout(false) : Promise.resolve()), null);
+}
+
+/** After a failed call: true when the caller should run its action again. */
+export async function recoverFromUnauthorized(ctx: PageContext, e: ApiException): Promise<boolean> {
+  if (e.statusCode !== 401) {
+    if (ctx.mounted()) showAppToast(e.message);
+    return false;
+  }
+  const provider = providerOf(ctx);
+  return signInAgain(
+    ctx,
+    provider,
+    () => (provider.isAuthenticated ? provider.invalidateSession(true) : Promise.resolve()),
+    '登录已过期，请重新登录',
+  );
+}
+
+/**
+ * The session has expired under the calling screen. While the user signs in again, the
+ * return to the shell that the session's end asks for waits: a successful sign-in drops it
+ * (the calling screen stays for the rerun), anything else carries it out.
+ */
+async function signInAgain(
+  ctx: PageContext,
+  provider: AuthProvider,
+  endSession: () => Promise<void>,
+  notice: string | null,
+): Promise<boolean> {
+  const expiredUserId = provider.user?.userId ?? lastUserIds.get(provider) ?? null;
+  const hold = navigation.holdPopToFirst();
+  let ended = false;
+  let signedIn = false;
+  try {
+    await endSession();
+    ended = true;
+    if (ctx.mounted()) {
+      if (notice != null) showAppToast(notice);
+      signedIn = await openAuthPage(ctx);
+    }
+  } finally {
+    hold.release(!signedIn);
+    if (ended && !signedIn) navigation.popUntilFirst();
+  }
+  if (!signedIn || !ctx.mounted()) return false;
+  return expiredUserId == null || provider.user?.userId === expiredUserId;
+}
+
+function askToLogOut(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let removeBackHandler = () => {};
+    const finish = (result: boolean) => {
+      if (settled) return;
+      settled = true;
+      removeBackHandler();
+      resolve(result);
+    };
+    const dialog = Dialog.show({
+      title: '退出登录',
+      content: '确定要退出当前账号吗？',
+      closeOnAction: true,
+      actions: [
+        [
+          { key: 'cancel', text: '取消' },
+          { key: 'logout', text: '退出', danger: true },
+        ],
+      ],
+      onAction: (action) => finish(action.key === 'logout'),
+      onClose: () => finish(false),
+      afterClose: () => finish(false),
+    });
+    // Back closes the dialog before it closes any page.
+    removeBackHandler = navigation.addBackHandler(null, () => void dialog.close());
+  });
+}
+
+/** Asks before logging out; true when the user logged out. */
+export async function confirmLogout(ctx: PageContext): Promise<boolean> {
+  const confirmed = await askToLogOut();
+  if (!confirmed || !ctx.mounted()) return false;
+  await providerOf(ctx).logout();
+  if (ctx.mounted()) showAppToast('已安全退出');
+  return true;
+}
