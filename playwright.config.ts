@@ -6,6 +6,7 @@ const isCi = !!process.env.CI;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   fullyParallel: true,
   forbidOnly: isCi,
   retries: 0,
