@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { formatMallDateTime, type MallOrder } from '../models/mall_models';
+import { copyText } from '../platform/clipboard';
+import { showAppToast } from '../utils/app_toast';
+import { useMounted } from '../utils/use_mounted';
+import { ProductThumb, SubHeader } from '../widgets/common_widgets';
+import styles from './logistics_page.module.css';
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <section className={styles.card}>
+      {title != null && <h2 className={styles.cardTitle}>{title}</h2>}
+      {children}
+    </section>
+  );
+}
+
+function Row({ label, value, trailing }: { label: string; value: string; trailing?: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowValue}>{value}</span>
+      {trailing}
+    </div>
+  );
+}
+
+function receiverText(order: MallOrder): string {
+  return [order.receiverName, order.receiverPhone, order.receiverAddress]
+    .filter((part): part is string => part != null && part !== '')
+    .join('  ');
+}
+
+/** The shipment of one order, drawn from the order the list already holds; sends nothing. */
+export function LogisticsPage({ order }: { order: MallOrder }) {
+  const mounted = useMounted();
+  const carrier = order.logisticsCompany?.trim() ?? '';
+  const trackingNo = order.logisticsNo?.trim() ?? '';
+  const hasTracking = trackingNo !== '' || carrier !== '';
+  const shipTime = formatMallDateTime(order.shipTime);
+  const receiver = receiverText(order);
+
+  const copy = async () => {
+    await copyText(trackingNo);
+    if (mounted()) showAppToast('已复制');
+  };
+
+  return (
+    <div className={styles.page}>
+      <SubHeader title="物流信息" />
+      <div className={styles.column}>
+        <section className={styles.statusCard}>
+          <p className={styles.status}>{order.displayStatus}</p>
+          <p className={styles.statusNote}>{hasTracking ? '包裹运输中，请留意物流更新' : '商家已发货，暂未填写运单号'}</p>
+        </section>
+        <Card>
+          <Row label="物流公司" value={carrier || '暂无'} />
+          <Row
+            label="运单号"
+            value={trackingNo || '暂无'}
+            trailing={
+              trackingNo !== '' && (
+                <button type="button" className={styles.copy} onClick={() => void copy()}>
+                  复制
+                </button>
+              )
+            }
+          />
+          <Row label="发货时间" value={shipTime || '—'} />
+          <Row label="订单编号" value={order.orderNo} />
+        </Card>
+        {receiver !== '' && (
+          <Card title="收货信息">
+            <p className={styles.receiver}>{receiver}</p>
+          </Card>
+        )}
+        {order.items.length > 0 && (
+          <Card title="包裹商品">
+            {order.items.map((item, index) => (
+              <div key={`${item.itemId}-${index}`} className={styles.item}>
+                <ProductThumb type={item.visualType} imageUrl={item.coverImage} width={48} height={48} radius={8} iconSize={22} />
+                <span className={styles.itemName}>{item.productName}</span>
+                <span className={styles.itemQty}>x{item.quantity}</span>
+              </div>
+            ))}
+          </Card>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { Dialog, type DialogShowProps } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
+import { navigation } from '../platform/navigation';
+import styles from './order_dialogs.module.css';
+
+const rejectReasonMax = 200;
+
+type Action = Exclude<NonNullable<DialogShowProps['actions']>[number], readonly unknown[]>;
+
+/**
+ * A two-button dialog that settles once: true for the confirming button, false when it closes
+ * any other way (back included, which closes the dialog before any page).
+ */
+function askOnce(title: string, content: ReactNode, cancel: string, confirm: Action): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let removeBackHandler = () => {};
+    const finish = (result: boolean) => {
+      if (settled) return;
+      settled = true;
+      removeBackHandler();
+      resolve(result);
+    };
+    const dialog = Dialog.show({
+      title,
+      content,
+      closeOnAction: true,
+      actions: [[{ key: 'cancel', text: cancel }, confirm]],
+      onAction: (action) => finish(action.key === confirm.key),
+      onClose: () => finish(false),
+      afterClose: () => finish(false),
+    });
+    removeBackHandler = navigation.addBackHandler(null, () => dialog.close());
+  });
+}
+
+export function confirmApproveRefund(): Promise<boolean> {
+  return askOnce(
+    '同意退款',
+    '确认同意该笔退款申请吗？同意后订单将变为已退款并回退库存。',
+    '再想想',
+    { key: 'approve', text: '同意退款', danger: true },
+  );
+}
+
+export interface ShipInfo {
+  logisticsCompany: string;
+  logisticsNo: string;
+}
+
+function ShipForm({ onCompany, onNumber }: { onCompany: (text: string) => void; onNumber: (text: string) => void }) {
+  const numberField = useRef<HTMLInputElement>(null);
+  return (
+    <div className={styles.form}>
+      <label className={styles.field}>
+        <span className={styles.label}>物流公司</span>
+        <input
+          className={styles.input}
+          placeholder="如：顺丰速运"
+          enterKeyHint="next"
+          onChange={(event) => onCompany(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault();
+            numberField.current?.focus();
+          }}
+        />
+      </label>
+      <label className={styles.field}>
+        <span className={styles.label}>物流单号</span>
+        <input
+          ref={numberField}
+          className={styles.input}
+          placeholder="请输入运单号"
+          enterKeyHint="done"
+          onChange={(event) => onNumber(event.target.value)}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The carrier and number as typed, trimmed; null when the seller backed out. */
+export async function askShipInfo(): Promise<ShipInfo | null> {
+  let company = '';
+  let number = '';
+  const confirmed = await askOnce(
+    '填写物流信息',
+    <ShipForm onCompany={(text) => (company = text)} onNumber={(text) => (number = text)} />,
+    '取消',
+    { key: 'ship', text: '确认发货', bold: true },
+  );
+  return confirmed ? { logisticsCompany: company.trim(), logisticsNo: number.trim() } : null;
+}
+
+function RejectForm({ onReason }: { onReason: (text: string) => void }) {
+  return (
+    <div className={styles.form}>
+      <p className={styles.note}>拒绝后订单将恢复为申请退款前的状态。</p>
+      <label className={styles.field}>
+        <span className={styles.label}>拒绝原因（选填）</span>
+        <textarea
+          className={styles.input}
+          placeholder="请说明拒绝理由"
+          rows={3}
+          maxLength={rejectReasonMax}
+          onChange={(event) => onReason(event.target.value)}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The reason trimmed (null when blank), or undefined when the seller backed out. */
+export async function askRejectReason(): Promise<string | null | undefined> {
+  let reason = '';
+  const confirmed = await askOnce('拒绝退款', <RejectForm onReason={(text) => (reason = text)} />, '取消', {
+    key: 'reject',
+    text: '确认拒绝',
+    danger: true,
+  });
+  if (!confirmed) return undefined;
+  const trimmed = reason.trim();
+  return trimmed === '' ? null : trimmed;
+}
