@@ -1,0 +1,148 @@
+import { useId, useMemo, useRef, useState } from 'react';
+import { MallAddress } from '../../models/mall_models';
+import { usePageRoute } from '../../platform/navigation';
+import { ApiException } from '../../services/api_exception';
+import { MallRepository } from '../../services/mall_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { useMounted } from '../../utils/use_mounted';
+import { GradientButton, SubHeader } from '../../widgets/common_widgets';
+import { ToggleSwitch } from '../../widgets/toggle_switch';
+import styles from './address_edit_page.module.css';
+
+export interface AddressEditPageProps {
+  /** The address to edit; none (or one without an id) adds a new one. */
+  address?: MallAddress | null;
+}
+
+interface AddressForm {
+  receiverName: string;
+  receiverPhone: string;
+  province: string;
+  city: string;
+  district: string;
+  detailAddress: string;
+}
+
+type FieldKey = keyof AddressForm;
+
+const fields: readonly { key: FieldKey; label: string; hint: string }[] = [
+  { key: 'receiverName', label: '收货人', hint: '请输入收货人姓名' },
+  { key: 'receiverPhone', label: '手机号', hint: '请输入11位手机号' },
+  { key: 'province', label: '省份', hint: '如 山东省' },
+  { key: 'city', label: '城市', hint: '如 青岛市' },
+  { key: 'district', label: '区县', hint: '如 市南区' },
+  { key: 'detailAddress', label: '详细地址', hint: '街道、门牌号等' },
+];
+
+/** The first problem of the trimmed form, in the order the user reads it; null when it can be saved. */
+function addressProblem(form: AddressForm): string | null {
+  if (form.receiverName === '') return '请填写收货人';
+  if (!/^1\d{10}$/.test(form.receiverPhone)) return '请填写正确的11位手机号';
+  if (form.province === '' || form.city === '' || form.district === '') return '请填写省市区';
+  if (form.detailAddress === '') return '请填写详细地址';
+  return null;
+}
+
+// Filtered rather than capped by maxlength, so a pasted "138 0013 8000" keeps all its digits.
+const digitsOnly = (text: string): string => text.replace(/\D/g, '').slice(0, 11);
+
+/** Adds or edits a shipping address; closes with true once saved. */
+export function AddressEditPage({ address = null }: AddressEditPageProps) {
+  const mounted = useMounted();
+  const route = usePageRoute();
+  const repo = useMemo(() => new MallRepository(), []);
+  const idPrefix = useId();
+  const editing = address?.addressId != null;
+  const [form, setForm] = useState<AddressForm>(() => ({
+    receiverName: address?.receiverName ?? '',
+    receiverPhone: address?.receiverPhone ?? '',
+    province: address?.province ?? '',
+    city: address?.city ?? '',
+    district: address?.district ?? '',
+    detailAddress: address?.detailAddress ?? '',
+  }));
+  const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const change = (key: FieldKey, value: string) => {
+    setForm((f) => ({ ...f, [key]: key === 'receiverPhone' ? digitsOnly(value) : value }));
+  };
+
+  const submit = async () => {
+    if (savingRef.current) return;
+    const trimmed: AddressForm = {
+      receiverName: form.receiverName.trim(),
+      receiverPhone: form.receiverPhone.trim(),
+      province: form.province.trim(),
+      city: form.city.trim(),
+      district: form.district.trim(),
+      detailAddress: form.detailAddress.trim(),
+    };
+    const problem = addressProblem(trimmed);
+    if (problem) {
+      showAppToast(problem);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await repo.saveAddress(new MallAddress({ addressId: address?.addressId ?? null, ...trimmed, isDefault }));
+      if (!mounted()) return;
+      showAppToast(editing ? '地址已更新' : '地址已添加');
+      route.pop(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showAppToast(error.message);
+    } finally {
+      savingRef.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <SubHeader title={editing ? '编辑收货地址' : '添加收货地址'} />
+      <div className={styles.body}>
+        <section className={styles.card}>
+          {fields.map(({ key, label, hint }) => {
+            const id = `${idPrefix}-${key}`;
+            return (
+              <div key={key} className={styles.row}>
+                <label htmlFor={id} className={styles.label}>
+                  {label}
+                </label>
+                {key === 'detailAddress' ? (
+                  <textarea
+                    id={id}
+                    className={styles.input}
+                    rows={2}
+                    placeholder={hint}
+                    value={form[key]}
+                    onChange={(e) => change(key, e.target.value)}
+                  />
+                ) : (
+                  <input
+                    id={id}
+                    className={styles.input}
+                    type={key === 'receiverPhone' ? 'tel' : 'text'}
+                    inputMode={key === 'receiverPhone' ? 'numeric' : undefined}
+                    autoComplete="off"
+                    placeholder={hint}
+                    value={form[key]}
+                    onChange={(e) => change(key, e.target.value)}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </section>
+        <section className={`${styles.card} ${styles.switchRow}`}>
+          <span className={styles.switchLabel}>设为默认地址</span>
+          <ToggleSwitch label="设为默认地址" checked={isDefault} onChange={setIsDefault} />
+        </section>
+        <GradientButton label="保存地址" busy={saving} busyLabel="保存中…" className={styles.save} onTap={() => void submit()} />
+      </div>
+    </div>
+  );
+}

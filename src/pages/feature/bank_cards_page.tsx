@@ -1,0 +1,213 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { MallBankCard } from '../../models/mall_models';
+import { navigation } from '../../platform/navigation';
+import { useAuth } from '../../providers/auth_context';
+import { ApiException } from '../../services/api_exception';
+import { MallRepository } from '../../services/mall_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { SubHeader } from '../../widgets/common_widgets';
+import { BankIcon, CreditCardIcon } from '../../widgets/payment_icons';
+import styles from './bank_cards_page.module.css';
+
+/** The user's bank cards: set the default, delete, add and edit. Wallet accounts are not listed. */
+export function BankCardsPage() {
+  const ctx = usePageContext();
+  const { mounted } = ctx;
+  const { isAuthenticated } = useAuth();
+  const signedInRef = useRef(isAuthenticated);
+  signedInRef.current = isAuthenticated;
+  const repo = useMemo(() => new MallRepository(), []);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [cards, setCards] = useState<readonly MallBankCard[]>([]);
+  // Only the newest load may fill the list.
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async (): Promise<void> => {
+    if (!mounted()) return;
+    const seq = ++loadSeq.current;
+    if (!signedInRef.current) {
+      setLoading(false);
+      setError(null);
+      setCards([]);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const all = await repo.bankCards();
+      if (!mounted() || seq !== loadSeq.current) return;
+      setCards(all.filter((card) => !card.isWallet));
+      setLoading(false);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted() || seq !== loadSeq.current) return;
+      setError(e.message);
+      setLoading(false);
+    }
+  }, [mounted, repo]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const signIn = async () => {
+    if ((await openAuthPage(ctx)) && mounted()) await load();
+  };
+
+  const openEdit = async (card: MallBankCard | null) => {
+    if (!signedInRef.current) {
+      await signIn();
+      return;
+    }
+    const { BankCardEditPage } = await import('./bank_card_edit_page');
+    if (!mounted()) return;
+    const saved = await navigation.push<boolean>(createElement(BankCardEditPage, { card }));
+    if (saved === true && mounted()) await load();
+  };
+
+  const setDefault = async (card: MallBankCard) => {
+    if (card.isDefault) return;
+    try {
+      await repo.saveBankCard(card.cardId, card.bankName, card.cardNo, card.holderName ?? '', card.cardType ?? '储蓄卡', true);
+      if (!mounted()) return;
+      showAppToast('已设为默认卡');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) showAppToast(e.message);
+    }
+  };
+
+  const remove = async (card: MallBankCard) => {
+    const confirmed = await showConfirmDialog({
+      title: '删除银行卡',
+      content: `确定删除 ${card.bankName} ${card.maskedNo} 吗？`,
+      cancelText: '取消',
+      confirmText: '删除',
+      danger: true,
+    });
+    if (!confirmed || !mounted()) return;
+    try {
+      await repo.deleteBankCard(card.cardId);
+      if (!mounted()) return;
+      showAppToast('已删除');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) showAppToast(e.message);
+    }
+  };
+
+  let body;
+  if (!isAuthenticated) {
+    body = (
+      <div className={styles.center}>
+        <button type="button" className={styles.textButton} onClick={() => void signIn()}>
+          登录后管理银行卡
+        </button>
+      </div>
+    );
+  } else if (loading) {
+    body = (
+      <div className={styles.center}>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  } else if (error != null) {
+    body = (
+      <div className={styles.center}>
+        <p className={styles.errorText}>{error}</p>
+        <button type="button" className={styles.textButton} onClick={() => void load()}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <div className={styles.list}>
+          {cards.length === 0 ? (
+            <p className={styles.empty}>暂无银行卡</p>
+          ) : (
+            cards.map((card, index) => (
+              <CardTile
+                key={`${card.cardId}-${index}`}
+                card={card}
+                onSetDefault={() => void setDefault(card)}
+                onEdit={() => void openEdit(card)}
+                onDelete={() => void remove(card)}
+              />
+            ))
+          )}
+          <button type="button" className={styles.addBox} onClick={() => void openEdit(null)}>
+            + 添加银行卡
+          </button>
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <SubHeader
+        title="我的银行卡"
+        trailing={
+          isAuthenticated ? (
+            <button type="button" className={styles.headerAction} onClick={() => void openEdit(null)}>
+              添加
+            </button>
+          ) : undefined
+        }
+      />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+interface CardTileProps {
+  card: MallBankCard;
+  onSetDefault: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function CardTile({ card, onSetDefault, onEdit, onDelete }: CardTileProps) {
+  const credit = card.cardType === '信用卡';
+  const Icon = credit ? CreditCardIcon : BankIcon;
+  const holder = card.holderName ?? '';
+  return (
+    <article className={styles.tile} aria-label={`${card.bankName} ${card.maskedNo}`}>
+      <span className={`${styles.tileIcon} ${credit ? styles.tileIconCredit : ''}`}>
+        <Icon size={22} />
+      </span>
+      <div className={styles.tileText}>
+        <div className={styles.tileTitle}>
+          <span className={styles.bankName}>{card.bankName}</span>
+          {card.isDefault && <span className={styles.badge}>默认</span>}
+        </div>
+        <span className={styles.tileNo}>{`${card.cardType ?? '银行卡'}  ${card.maskedNo}`}</span>
+        {holder !== '' && <span className={styles.tileHolder}>{`持卡人 ${holder}`}</span>}
+        <div className={styles.tileActions}>
+          {!card.isDefault && (
+            <button type="button" className={styles.tileAction} onClick={onSetDefault}>
+              设为默认
+            </button>
+          )}
+          <button type="button" className={styles.tileAction} onClick={onEdit}>
+            编辑
+          </button>
+          <button type="button" className={`${styles.tileAction} ${styles.tileDelete}`} onClick={onDelete}>
+            删除
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}

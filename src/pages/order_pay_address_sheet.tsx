@@ -1,0 +1,61 @@
+import { Popup } from 'antd-mobile';
+import type { MallAddress } from '../models/mall_models';
+import { useBackHandler } from '../platform/navigation';
+import styles from './order_pay_address_sheet.module.css';
+
+/** What the sheet closed with: a chosen address, the wish to add one, or nothing. */
+export type AddressSheetAnswer = { kind: 'pick'; address: MallAddress } | { kind: 'add' } | null;
+
+export interface AddressSheetProps {
+  /** The list to show; null while the sheet is closed. */
+  addresses: readonly MallAddress[] | null;
+  /** The order's current address id, marked in the list. */
+  currentAddressId: number | null;
+  onAnswer: (answer: AddressSheetAnswer) => void;
+}
+
+export function AddressSheet({ addresses, currentAddressId, onAnswer }: AddressSheetProps) {
+  const visible = addresses != null;
+  useBackHandler(visible, () => onAnswer(null));
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={() => onAnswer(null)}
+      onClose={() => onAnswer(null)}
+      bodyClassName={styles.sheet}
+      destroyOnClose
+    >
+      <div className={styles.inner} role="dialog" aria-label="选择收货地址">
+        <h2 className={styles.title}>选择收货地址</h2>
+        <div className={styles.list}>
+          {addresses != null && addresses.length === 0 && <p className={styles.empty}>暂无收货地址</p>}
+          {addresses?.map((address, index) => {
+            const selected = currentAddressId != null && address.addressId === currentAddressId;
+            return (
+              <button
+                key={address.addressId ?? `new-${index}`}
+                type="button"
+                className={styles.row}
+                aria-pressed={selected}
+                onClick={() => onAnswer({ kind: 'pick', address })}
+              >
+                <span className={styles.rowText}>
+                  <span className={styles.rowName}>
+                    {address.receiverName}
+                    {'  '}
+                    {address.receiverPhone}
+                  </span>
+                  <span className={styles.rowDetail}>{address.detail}</span>
+                </span>
+                <span className={`${styles.radio} ${selected ? styles.radioOn : ''}`} aria-hidden="true" />
+              </button>
+            );
+          })}
+        </div>
+        <button type="button" className={styles.addButton} onClick={() => onAnswer({ kind: 'add' })}>
+          新增收货地址
+        </button>
+      </div>
+    </Popup>
+  );
+}

@@ -1,0 +1,234 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { MallCartItem, MallSku } from '../models/mall_models';
+import type { FakeRoute } from '../test_utils/fake_fetch';
+import { usePageContext } from '../utils/auth_dialogs';
+import { startBuyNow, startCartCheckout } from './purchase_flow';
+import { renderShopping } from './shopping_test_support';
+
+vi.mock('./auth/auth_page', async () => {
+  const { FakeAuthPage } = await import('./shopping_test_support');
+  return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
+});
+
+vi.mock('./order_pay_page', async () => {
+  const { usePageRoute } = await import('../platform/navigation');
+  return {
+    OrderPayPage: function FakePayPage({ orderId }: { orderId: number }) {
+      const { pop } = usePageRoute();
+      return (
+        <section aria-label="支付页">
+          <p>{`支付订单 ${orderId}`}</p>
+          <button type="button" onClick={() => pop(true)}>
+            付完了
+          </button>
+        </section>
+      );
+    },
+  };
+});
+
+vi.mock('./feature/address_edit_page', async () => {
+  const { usePageRoute } = await import('../platform/navigation');
+  return {
+    AddressEditPage: function FakeAddressEditor() {
+      const { pop } = usePageRoute();
+      return (
+        <section aria-label="地址编辑">
+          <button type="button" onClick={() => pop(true)}>
+            保存地址
+          </button>
+          <button type="button" onClick={() => pop(false)}>
+            放弃
+          </button>
+        </section>
+      );
+    },
+  };
+});
+
+const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
+const address = (id: number | null, isDefault: '0' | '1' = '0') => ({ addressId: id, receiverName: `收货人${id}`, receiverPhone: '13800138000', isDefault });
+const orders = (...ids: number[]) => ok(ids.map((orderId) => ({ orderId, orderStatus: 'unpaid', payAmount: 10 })));
+const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
+
+function FakeCart({ rows, reload }: { rows: MallCartItem[]; reload: () => Promise<void> }) {
+  const ctx = usePageContext();
+  return (
+    <button type="button" onClick={() => void startCartCheckout(ctx, { items: rows, reload })}>
+      结算(2)
+    </button>
+  );
+}
+
+function FakeDetail({ sku, purchasable = true }: { sku: MallSku | null; purchasable?: boolean }) {
+  const ctx = usePageContext();
+  const [checks, setChecks] = useState(0);
+  const ensurePurchasableQty = () => {
+    setChecks((n) => n + 1);
+    return purchasable;
+  };
+  return (
+    <>
+      <button type="button" onClick={() => void startBuyNow(ctx, { productId: 7, sku, quantity: 3, ensurePurchasableQty })}>
+        立即购买
+      </button>
+      <output aria-label="库存检查">{checks}</output>
+    </>
+  );
+}
+
+const rows = (...ticked: boolean[]) =>
+  ticked.map((checked, i) => MallCartItem.fromJson({ cartId: 11 + i, productName: `商品${i}`, checked: checked ? '1' : '0' }));
+
+async function cartApp(routes: Record<string, FakeRoute>, cart = rows(true, false, true), signedIn = true) {
+  const reload = vi.fn(async () => {});
+  const app = await renderShopping(<FakeCart rows={cart} reload={reload} />, routes, { signedIn });
+  return { ...app, reload };
+}
+
+describe('cart checkout', () => {
+  it('checks out the ticked rows with the default address, all six keys, and reloads around the payment', async () => {
+    const { sent, reload } = await cartApp({
+      'GET /app/mall/address/list': () => ok([address(1), address(2, '1')]),
+      'POST /app/mall/order/checkout': () => orders(31, 32, 33),
+    });
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await toast('已拆成3笔订单，先支付第一笔');
+    expect(await screen.findByText('支付订单 31')).toBeInTheDocument();
+    expect(sent('POST /app/mall/order/checkout').map((c) => c.body)).toEqual([
+      { cartIds: [11, 13], addressId: 2, productId: null, skuId: null, specText: null, quantity: 1 },
+    ]);
+    // Started as soon as the orders exist, before the payment screen closes.
+    expect(reload).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: '付完了' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['no ticked row', rows(false), () => ok([address(1)]), '请选择要结算的商品', 0],
+    ['an address without id', rows(true), () => ok([address(null, '1')]), '收货地址无效，请重新添加', 1],
+  ])('%s: a toast and no checkout', async (_name, cart, addresses, text, addressCalls) => {
+    const { sent } = await cartApp({ 'GET /app/mall/address/list': addresses }, cart);
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await toast(text);
+    expect(sent('GET /app/mall/address/list')).toHaveLength(addressCalls);
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(0);
+  });
+
+  it('an empty answer toasts, opens no payment screen, and still reloads the cart', async () => {
+    const { reload } = await cartApp({
+      'GET /app/mall/address/list': () => ok([address(1)]),
+      'POST /app/mall/order/checkout': () => ok([]),
+    });
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await toast('下单失败，请稍后重试');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('region', { name: '支付页' })).not.toBeInTheDocument();
+  });
+
+  it('a failed checkout toasts its message once and leaves the cart alone', async () => {
+    const { reload } = await cartApp({
+      'GET /app/mall/address/list': () => ok([address(1)]),
+      'POST /app/mall/order/checkout': () => ({ code: 500, msg: '库存不足' }),
+    });
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await toast('库存不足');
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while a checkout runs places no second order', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const { sent } = await cartApp({
+      'GET /app/mall/address/list': () => ok([address(1)]),
+      'POST /app/mall/order/checkout': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await waitFor(() => expect(sent('POST /app/mall/order/checkout')).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    answer(orders(41));
+    await screen.findByText('支付订单 41');
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(1);
+    expect(sent('GET /app/mall/address/list')).toHaveLength(1);
+  });
+
+  it('a guest who signs in sees the cart reloaded before anything is ordered', async () => {
+    const { sent, reload } = await cartApp({ 'GET /app/mall/address/list': () => ok([address(1)]) }, rows(true), false);
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await userEvent.click(await screen.findByRole('button', { name: '登录' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(0);
+  });
+
+  it('a 401 on the address list asks to sign in, then runs again from the start', async () => {
+    let lists = 0;
+    const { sent } = await cartApp({
+      'GET /app/mall/address/list': () => (lists++ === 0 ? { code: 401, msg: '登录状态已过期' } : ok([address(1)])),
+      'POST /app/mall/order/checkout': () => orders(51),
+    });
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    await toast('登录已过期，请重新登录');
+    await userEvent.click(await screen.findByRole('button', { name: '登录' }));
+    await screen.findByText('支付订单 51');
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(1);
+  });
+});
+
+describe('buy now and the first address', () => {
+  const sku = MallSku.fromJson({ skuId: 701, specText: '白色 / Pro 版' });
+
+  it.each([
+    ['with a SKU', sku, { skuId: 701, specText: '白色 / Pro 版' }],
+    ['without a SKU', null, { skuId: null, specText: null }],
+  ])('sends the product %s, never a split toast, and opens the first order', async (_name, chosen, choice) => {
+    const { sent } = await renderShopping(<FakeDetail sku={chosen} />, {
+      'GET /app/mall/address/list': () => ok([address(4), address(5)]),
+      'POST /app/mall/order/checkout': () => orders(61, 62),
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await screen.findByText('支付订单 61');
+    expect(sent('POST /app/mall/order/checkout').map((c) => c.body)).toEqual([
+      { cartIds: null, addressId: 4, productId: 7, quantity: 3, ...choice },
+    ]);
+    expect(screen.queryByText(/已拆成/)).not.toBeInTheDocument();
+  });
+
+  it('stops at the purchasable check before asking for addresses', async () => {
+    const { calls } = await renderShopping(<FakeDetail sku={sku} purchasable={false} />, {}, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await waitFor(() => expect(screen.getByRole('status', { name: '库存检查' })).toHaveTextContent('1'));
+    expect(calls).toHaveLength(0);
+  });
+
+  it('sends a null address id as null', async () => {
+    const { sent } = await renderShopping(<FakeDetail sku={null} />, {
+      'GET /app/mall/address/list': () => ok([address(null)]),
+      'POST /app/mall/order/checkout': () => orders(71),
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await screen.findByText('支付订单 71');
+    expect(sent('POST /app/mall/order/checkout')[0]?.body).toMatchObject({ addressId: null });
+  });
+
+  it.each([
+    ['saving the first address runs the purchase again with it', '保存地址', 1],
+    ['leaving the editor ends the purchase', '放弃', 0],
+  ])('%s', async (_name, button, checkouts) => {
+    let list: unknown[] = [];
+    const { sent } = await renderShopping(<FakeDetail sku={sku} />, {
+      'GET /app/mall/address/list': () => ok(list),
+      'POST /app/mall/order/checkout': () => orders(81),
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await toast('请先添加收货地址');
+    list = [address(9, '1')];
+    await userEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: '地址编辑' })).not.toBeInTheDocument());
+    if (checkouts) await screen.findByText('支付订单 81');
+    // The rerun starts from the top: sign-in and the purchasable check again.
+    expect(screen.getByLabelText('库存检查')).toHaveTextContent(checkouts ? '2' : '1');
+    expect(sent('POST /app/mall/order/checkout').map((c) => (c.body as { addressId: number }).addressId)).toEqual(checkouts ? [9] : []);
+  });
+});

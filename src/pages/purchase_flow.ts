@@ -1,0 +1,147 @@
+import { createElement } from 'react';
+import type { MallAddress, MallCartItem, MallOrder, MallSku } from '../models/mall_models';
+import { navigation } from '../platform/navigation';
+import { appAuthProvider } from '../providers/auth_context';
+import { ApiException } from '../services/api_exception';
+import { MallRepository } from '../services/mall_repository';
+import { showAppToast } from '../utils/app_toast';
+import { ensureLoggedIn, recoverFromUnauthorized, type PageContext } from '../utils/auth_dialogs';
+
+export interface CartCheckoutArgs {
+  /** The cart's rows as shown; the ticked ones are checked out. */
+  items: readonly MallCartItem[];
+  reload: () => Promise<void>;
+}
+
+export interface BuyNowArgs {
+  productId: number;
+  sku: MallSku | null;
+  quantity: number;
+  ensurePurchasableQty: () => boolean | Promise<boolean>;
+}
+
+/** The default address, else the first. */
+function chooseAddress(addresses: readonly MallAddress[]): MallAddress | undefined {
+  return addresses.find((a) => a.isDefault) ?? addresses[0];
+}
+
+/** Pushes the address editor for a first address; true when one was saved. */
+async function addFirstAddress(ctx: PageContext): Promise<boolean> {
+  showAppToast('请先添加收货地址');
+  const { AddressEditPage } = await import('./feature/address_edit_page');
+  if (!ctx.mounted()) return false;
+  const saved = await navigation.push<boolean>(createElement(AddressEditPage, { address: null }));
+  return saved === true && ctx.mounted();
+}
+
+async function openPayment(ctx: PageContext, order: MallOrder): Promise<void> {
+  const { OrderPayPage } = await import('./order_pay_page');
+  if (!ctx.mounted()) return;
+  await navigation.push<boolean>(createElement(OrderPayPage, { orderId: order.orderId, order }));
+}
+
+/** A failed step: a 401 asks the user to sign in again; true when the run should start over. */
+async function recover(ctx: PageContext, error: unknown): Promise<boolean> {
+  if (!(error instanceof ApiException)) throw error;
+  if (!ctx.mounted()) return false;
+  return (await recoverFromUnauthorized(ctx, error)) && ctx.mounted();
+}
+
+async function runCartCheckout(ctx: PageContext, args: CartCheckoutArgs): Promise<void> {
+  const wasSignedIn = (ctx.auth ?? appAuthProvider()).isAuthenticated;
+  if (!(await ensureLoggedIn(ctx))) return;
+  if (!ctx.mounted()) return;
+  if (!wasSignedIn) {
+    // The rows were a guest's; the signed-in cart is shown before anything is bought.
+    await args.reload();
+    return;
+  }
+  const ticked = args.items.filter((item) => item.checked);
+  if (ticked.length === 0) {
+    showAppToast('请选择要结算的商品');
+    return;
+  }
+  const repo = new MallRepository();
+  try {
+    const addresses = await repo.addresses();
+    if (!ctx.mounted()) return;
+    if (addresses.length === 0) {
+      if (await addFirstAddress(ctx)) await runCartCheckout(ctx, args);
+      return;
+    }
+    const address = chooseAddress(addresses);
+    if (address?.addressId == null) {
+      showAppToast('收货地址无效，请重新添加');
+      return;
+    }
+    const orders = await repo.checkout(address.addressId, { cartIds: ticked.map((item) => item.cartId), quantity: 1 });
+    if (!ctx.mounted()) return;
+    // The ordered rows have left the cart; refresh it while the payment screen opens.
+    void args.reload();
+    const first = orders[0];
+    if (first == null) {
+      showAppToast('下单失败，请稍后重试');
+      return;
+    }
+    if (orders.length > 1) showAppToast(`已拆成${orders.length}笔订单，先支付第一笔`);
+    await openPayment(ctx, first);
+    if (ctx.mounted()) await args.reload();
+  } catch (error) {
+    if (await recover(ctx, error)) await runCartCheckout(ctx, args);
+  }
+}
+
+async function runBuyNow(ctx: PageContext, args: BuyNowArgs): Promise<void> {
+  if (!(await ensureLoggedIn(ctx))) return;
+  if (!ctx.mounted()) return;
+  if (!(await args.ensurePurchasableQty())) return;
+  const repo = new MallRepository();
+  try {
+    const addresses = await repo.addresses();
+    if (!ctx.mounted()) return;
+    if (addresses.length === 0) {
+      if (await addFirstAddress(ctx)) await runBuyNow(ctx, args);
+      return;
+    }
+    const address = chooseAddress(addresses);
+    const orders = await repo.checkout(address?.addressId ?? null, {
+      productId: args.productId,
+      skuId: args.sku?.skuId ?? null,
+      specText: args.sku?.specText ?? null,
+      quantity: args.quantity,
+    });
+    if (!ctx.mounted()) return;
+    const first = orders[0];
+    if (first == null) {
+      showAppToast('下单失败，请稍后重试');
+      return;
+    }
+    await openPayment(ctx, first);
+  } catch (error) {
+    if (await recover(ctx, error)) await runBuyNow(ctx, args);
+  }
+}
+
+// One run per entry at a time: a second tap while a run is under way would place a second
+// set of orders.
+const running = { cart: false, buyNow: false };
+
+async function exclusive(entry: keyof typeof running, run: () => Promise<void>): Promise<void> {
+  if (running[entry]) return;
+  running[entry] = true;
+  try {
+    await run();
+  } finally {
+    running[entry] = false;
+  }
+}
+
+/** The cart's "结算(": checks out the ticked rows and opens the payment screen for the first order. */
+export function startCartCheckout(ctx: PageContext, args: CartCheckoutArgs): Promise<void> {
+  return exclusive('cart', () => runCartCheckout(ctx, args));
+}
+
+/** Product detail's "立即购买": orders the chosen SKU and quantity and opens the payment screen. */
+export function startBuyNow(ctx: PageContext, args: BuyNowArgs): Promise<void> {
+  return exclusive('buyNow', () => runBuyNow(ctx, args));
+}

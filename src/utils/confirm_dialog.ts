@@ -1,0 +1,57 @@
+import { Dialog } from 'antd-mobile';
+import { navigation } from '../platform/navigation';
+
+export interface ConfirmDialogOptions {
+  title: string;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+  /** Draws the confirming button in the danger red. */
+  danger?: boolean;
+}
+
+interface DialogAction {
+  key: string;
+  text: string;
+  danger?: boolean;
+}
+
+// Any way of closing other than an action answers null; back closes the dialog before any page.
+function showDialog(title: string, content: string, actions: DialogAction[][]): Promise<string | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let removeBackHandler = () => {};
+    const finish = (key: string | null) => {
+      if (settled) return;
+      settled = true;
+      removeBackHandler();
+      resolve(key);
+    };
+    const dialog = Dialog.show({
+      title,
+      content,
+      closeOnAction: true,
+      actions,
+      onAction: (action) => finish(String(action.key)),
+      onClose: () => finish(null),
+      afterClose: () => finish(null),
+    });
+    removeBackHandler = navigation.addBackHandler(null, () => void dialog.close());
+  });
+}
+
+/** A two-button question; true only when the confirming button was tapped. */
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const key = await showDialog(options.title, options.content, [
+    [
+      { key: 'cancel', text: options.cancelText },
+      { key: 'confirm', text: options.confirmText, danger: options.danger ?? false },
+    ],
+  ]);
+  return key === 'confirm';
+}
+
+/** A one-button notice; resolves once it has closed, however it closed. */
+export async function showNoticeDialog(title: string, content: string, buttonText: string): Promise<void> {
+  await showDialog(title, content, [[{ key: 'ok', text: buttonText }]]);
+}
