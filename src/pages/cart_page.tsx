@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { formatPrice, type MallCartItem } from '../models/mall_models';
+import { useAuth, useAuthProvider } from '../providers/auth_context';
+import { ApiException } from '../services/api_exception';
+import { MallRepository } from '../services/mall_repository';
+import { showAppToast } from '../utils/app_toast';
+import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
+import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
+import { LoadingSpinner } from './loading_spinner';
+import { startCartCheckout } from './purchase_flow';
+import { CheckIcon, MinusIcon, PlusIcon, TrashIcon } from './shopping_icons';
+import styles from './cart_page.module.css';
+
+export interface CartPageProps {
+  /** Whether the cart is the visible tab; it loads each time it becomes visible. */
+  isActive: boolean;
+}
+
+function CartCheckbox({ checked, label, onTap }: { checked: boolean; label?: string; onTap?: () => void }) {
+  const box = (
+    <span className={`${styles.checkbox} ${checked ? styles.checkboxOn : ''}`}>{checked && <CheckIcon size={14} />}</span>
+  );
+  if (!onTap) return box;
+  return (
+    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className={styles.checkboxButton} onClick={onTap}>
+      {box}
+    </button>
+  );
+}
+
+function CartItemTile({
+  item,
+  onToggle,
+  onMinus,
+  onPlus,
+}: {
+  item: MallCartItem;
+  onToggle: () => void;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  const note = item.specText ?? item.shopName;
+  return (
+    <li className={styles.row} aria-label={item.productName}>
+      <CartCheckbox checked={item.checked} label={`选择${item.productName}`} onTap={onToggle} />
+      <ProductThumb type={item.visualType} imageUrl={item.coverImage} width={68} height={68} radius={12} iconSize={30} />
+      <div className={styles.rowBody}>
+        <div className={styles.rowName}>{item.productName}</div>
+        {note != null && note !== '' && <div className={styles.rowNote}>{note}</div>}
+        <div className={styles.rowBottom}>
+          <span className={styles.rowPrice}>¥{formatPrice(item.price)}</span>
+          <div className={styles.stepper}>
+            <button type="button" className={styles.qtyButton} aria-label="减少数量" onClick={onMinus}>
+              <MinusIcon size={16} />
+            </button>
+            <output className={styles.quantity} aria-label="数量">
+              {item.quantity}
+            </output>
+            <button type="button" className={styles.qtyButton} aria-label="增加数量" onClick={onPlus}>
+              <PlusIcon size={16} />
+            </button>
+          </div>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+export function CartPage({ isActive }: CartPageProps) {
+  const repository = useMemo(() => new MallRepository(), []);
+  const ctx = usePageContext();
+  const provider = useAuthProvider();
+  const { isAuthenticated } = useAuth();
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [items, setItems] = useState<readonly MallCartItem[]>([]);
+  // Rows change in place while an edit is sent; this redraws them.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const load = useCallback(async () => {
+    if (!provider.isAuthenticated) {
+      setItems([]);
+      setLoading(false);
+      setError(null);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const rows = await repository.cartList();
+      if (!ctx.mounted()) return;
+      setItems(rows);
+      setLoading(false);
+    } catch (e) {
+      if (!ctx.mounted()) return;
+      if (e instanceof ApiException && e.statusCode === 401) {
+        // The client has already ended the session; the guest view follows.
+        setItems([]);
+        setError(null);
+      } else {
+        setError(e instanceof ApiException ? e.message : '加载失败，请稍后重试');
+      }
+      setLoading(false);
+    }
+  }, [provider, repository, ctx]);
+
+  useEffect(() => {
+    if (isActive) void load();
+  }, [isActive, load]);
+
+  const allTicked = items.length > 0 && items.every((item) => item.checked);
+  const ticked = items.filter((item) => item.checked);
+  const total = ticked.reduce((sum, item) => sum + item.price * item.quantity, 0);
+  const count = ticked.reduce((sum, item) => sum + item.quantity, 0);
+
+  const toggle = async (item: MallCartItem) => {
+    const next = !item.checked;
+    item.checked = next;
+    redraw();
+    try {
+      await repository.updateCart(item.cartId, { checked: next });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      item.checked = !next;
+      if (!ctx.mounted()) return;
+      redraw();
+      showAppToast(e.message);
+    }
+  };
+
+  const changeQty = async (item: MallCartItem, quantity: number) => {
+    if (quantity < 1) return;
+    const before = item.quantity;
+    item.quantity = quantity;
+    redraw();
+    try {
+      await repository.updateCart(item.cartId, { quantity });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      item.quantity = before;
+      if (!ctx.mounted()) return;
+      redraw();
+      showAppToast(e.message);
+    }
+  };
+
+  const selectAll = async () => {
+    const next = !allTicked;
+    const rows = [...items];
+    const before = rows.map((row) => row.checked);
+    for (const row of rows) row.checked = next;
+    redraw();
+    // One after another, so a failure leaves the rows before it confirmed and the rest untouched.
+    for (let i = 0; i < rows.length; i++) {
+      try {
+        await repository.updateCart(rows[i].cartId, { checked: next });
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        for (let j = i; j < rows.length; j++) rows[j].checked = before[j];
+        if (!ctx.mounted()) return;
+        redraw();
+        showAppToast(e.message);
+        return;
+      }
+      if (!ctx.mounted()) return;
+    }
+  };
+
+  const deleteTicked = async () => {
+    const ids = items.filter((item) => item.checked).map((item) => item.cartId);
+    if (ids.length === 0) {
+      showAppToast('请选择要删除的商品');
+      return;
+    }
+    try {
+      await repository.deleteCart(ids);
+      if (ctx.mounted()) void load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (ctx.mounted()) showAppToast(e.message);
+    }
+  };
+
+  const signIn = async () => {
+    if ((await openAuthPage(ctx)) && ctx.mounted()) await load();
+  };
+
+  let body;
+  if (!isAuthenticated)
+    body = (
+      <div className={styles.center}>
+        <button type="button" className={styles.textButton} onClick={() => void signIn()}>
+          登录后查看购物车
+        </button>
+      </div>
+    );
+  else if (loading) body = <LoadingSpinner />;
+  else if (error != null)
+    body = (
+      <div className={styles.center}>
+        <p className={styles.grey}>{error}</p>
+        <button type="button" className={styles.textButton} onClick={() => void load()}>
+          重新加载
+        </button>
+      </div>
+    );
+  else if (items.length === 0)
+    body = (
+      <div className={styles.center}>
+        <p className={styles.grey}>购物车是空的</p>
+      </div>
+    );
+  else
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <ul className={styles.list} aria-label="购物车商品">
+          {items.map((item) => (
+            <CartItemTile
+              key={item.cartId}
+              item={item}
+              onToggle={() => void toggle(item)}
+              onMinus={() => void changeQty(item, item.quantity - 1)}
+              onPlus={() => void changeQty(item, item.quantity + 1)}
+            />
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+
+  return (
+    <div className={styles.page}>
+      <PageHeader
+        title="购物车"
+        actions={[<IconCircleButton key="delete" icon={TrashIcon} label="删除" shadow onTap={() => void deleteTicked()} />]}
+      />
+      <div className={styles.body}>{body}</div>
+      <footer className={styles.bar}>
+        <button type="button" role="checkbox" aria-checked={allTicked} className={styles.selectAll} onClick={() => void selectAll()}>
+          <CartCheckbox checked={allTicked} />
+          <span>全选</span>
+        </button>
+        <div className={styles.total}>
+          <span className={styles.totalLabel}>合计：</span>
+          <span className={styles.totalValue}>¥{formatPrice(total)}</span>
+        </div>
+        <GradientButton
+          label={`结算(${count})`}
+          insets="10px 20px"
+          fontSize={15}
+          onTap={() => void startCartCheckout(ctx, { items: [...items], reload: load })}
+        />
+      </footer>
+    </div>
+  );
+}
