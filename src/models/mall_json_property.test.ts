@@ -9,33 +9,10 @@ import {
   asString,
   formatMallDateTime,
   formatPrice,
-  MallAddress,
-  MallBankCard,
-  MallBanner,
-  MallCartItem,
-  MallCategory,
-  MallCoupon,
-  MallCustomerServiceConfig,
-  MallDailyPoint,
-  MallFavoriteItem,
-  MallFootprintItem,
-  MallHomeData,
-  MallNotification,
-  MallOrder,
-  MallOrderItem,
-  MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
-  MallProfileStats,
-  MallSellerAnalytics,
-  MallSellerDashboard,
-  MallShop,
-  MallSku,
-  MallTodo,
-  MorvexBindStatus,
   parseMallDateTime,
   resolveMediaUrl,
 } from './mall_models';
+import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
 import { ProductType } from './product_type';
 
 // A small seeded generator of JSON-shaped values, so a failure can be replayed.
@@ -65,18 +42,15 @@ type Kind =
   | { record: Schema; optional?: boolean };
 
 interface Schema {
-  read: (json: unknown) => object;
   fields: Record<string, Kind>;
   /** Derived values, read through their getters. */
   derived?: Record<string, Kind>;
 }
 
 const sku: Schema = {
-  read: MallSku.fromJson,
   fields: { skuId: 'int', specText: 'str?', colorName: 'str?', versionName: 'str?', price: 'num', stock: 'int', image: 'str' },
 };
 const product: Schema = {
-  read: MallProduct.fromJson,
   fields: {
     productId: 'int',
     shopId: 'int?',
@@ -104,7 +78,6 @@ const product: Schema = {
   derived: { visualType: 'productType', salesLabel: 'str', statusLabel: 'str' },
 };
 const shop: Schema = {
-  read: MallShop.fromJson,
   fields: {
     shopId: 'int',
     ownerUserId: 'int?',
@@ -122,11 +95,9 @@ const shop: Schema = {
   },
 };
 const category: Schema = {
-  read: MallCategory.fromJson,
   fields: { categoryId: 'int', categoryName: 'str', parentId: 'int', icon: 'str?' },
 };
 const orderItem: Schema = {
-  read: MallOrderItem.fromJson,
   fields: {
     itemId: 'int',
     productId: 'int',
@@ -140,7 +111,6 @@ const orderItem: Schema = {
   derived: { visualType: 'productType' },
 };
 const order: Schema = {
-  read: MallOrder.fromJson,
   fields: {
     orderId: 'int',
     orderNo: 'str',
@@ -168,22 +138,21 @@ const order: Schema = {
   },
   derived: { isUnpaid: 'bool', statusColor: 'str', displayStatus: 'str', count: 'int' },
 };
-const todo: Schema = { read: MallTodo.fromJson, fields: { count: 'int', label: 'str', urgent: 'bool' } };
-const dailyPoint: Schema = { read: MallDailyPoint.fromJson, fields: { day: 'str', amount: 'num' } };
+const todo: Schema = { fields: { count: 'int', label: 'str', urgent: 'bool' } };
+const dailyPoint: Schema = { fields: { day: 'str', amount: 'num' } };
 
-const schemas: Record<string, Schema> = {
+// Typed by record name, so a record added to the readers fails to compile until it is described here.
+const schemas: Record<MallRecordName, Schema> = {
   MallProduct: product,
   MallSku: sku,
   MallShop: shop,
   MallProductDetail: {
-    read: MallProductDetail.fromJson,
     fields: { product: { record: product }, skus: { list: sku }, shop: { record: shop, optional: true }, favorited: 'bool' },
   },
   MallCategory: category,
-  MallBanner: { read: MallBanner.fromJson, fields: {} },
-  MallHomeData: { read: MallHomeData.fromJson, fields: { categories: { list: category }, products: { list: product } } },
+  MallBanner: { fields: {} },
+  MallHomeData: { fields: { categories: { list: category }, products: { list: product } } },
   MallCartItem: {
-    read: MallCartItem.fromJson,
     fields: {
       cartId: 'int',
       specText: 'str?',
@@ -200,7 +169,6 @@ const schemas: Record<string, Schema> = {
   MallOrderItem: orderItem,
   MallOrder: order,
   MallAddress: {
-    read: MallAddress.fromJson,
     fields: {
       addressId: 'int?',
       receiverName: 'str',
@@ -214,33 +182,27 @@ const schemas: Record<string, Schema> = {
     derived: { detail: 'str' },
   },
   MallBankCard: {
-    read: MallBankCard.fromJson,
     fields: { cardId: 'int', bankName: 'str', cardType: 'str?', cardNo: 'str', holderName: 'str?', isDefault: 'bool' },
     derived: { isWallet: 'bool', maskedNo: 'str', typeLabel: 'str' },
   },
   MallCustomerServiceConfig: {
-    read: MallCustomerServiceConfig.fromJson,
     fields: { corpId: 'str', kfUrl: 'str', businessHours: 'str' },
     derived: { isConfigured: 'bool' },
   },
-  MallPointsInfo: { read: MallPointsInfo.fromJson, fields: { points: 'int', signedToday: 'bool' } },
+  MallPointsInfo: { fields: { points: 'int', signedToday: 'bool' } },
   MallCoupon: {
-    read: MallCoupon.fromJson,
     fields: { couponId: 'int', couponName: 'str', amount: 'num', minAmount: 'num', endTime: 'str?' },
   },
   MallFootprintItem: {
-    read: MallFootprintItem.fromJson,
     fields: { productId: 'int', productName: 'str', productType: 'str?', coverImage: 'str', updateTime: 'str?' },
     derived: { visualType: 'productType' },
   },
   MallFavoriteItem: {
-    read: MallFavoriteItem.fromJson,
     fields: { productId: 'int', productName: 'str', productType: 'str?', coverImage: 'str', price: 'num' },
     derived: { visualType: 'productType' },
   },
-  MallNotification: { read: MallNotification.fromJson, fields: { title: 'str', isRead: 'bool' } },
+  MallNotification: { fields: { title: 'str', isRead: 'bool' } },
   MallProfileStats: {
-    read: MallProfileStats.fromJson,
     fields: {
       favoriteCount: 'int',
       footprintCount: 'int',
@@ -253,7 +215,6 @@ const schemas: Record<string, Schema> = {
     },
   },
   MallSellerDashboard: {
-    read: MallSellerDashboard.fromJson,
     fields: {
       shop: { record: shop },
       todayAmount: 'num',
@@ -269,7 +230,6 @@ const schemas: Record<string, Schema> = {
   },
   MallTodo: todo,
   MallSellerAnalytics: {
-    read: MallSellerAnalytics.fromJson,
     fields: {
       amount: 'num',
       orderCount: 'int',
@@ -281,7 +241,6 @@ const schemas: Record<string, Schema> = {
   },
   MallDailyPoint: dailyPoint,
   MorvexBindStatus: {
-    read: MorvexBindStatus.fromJson,
     fields: { bound: 'bool', autoBound: 'bool', phone: 'str?', nickName: 'str?', realName: 'str?' },
   },
 };
@@ -389,13 +348,13 @@ function checkRecord(schema: Schema, value: unknown, path: string): void {
 const rounds = 400;
 
 describe('reading random JSON', () => {
-  it.each(Object.entries(schemas))('%s.fromJson never fails and keeps its field types', (name, schema) => {
+  it.each(Object.entries(schemas) as [MallRecordName, Schema][])('%s.fromJson never fails and keeps its field types', (name, schema) => {
     const seed = [...name].reduce((h, c) => Math.imul(h, 31) + c.charCodeAt(0), 7);
     const { value, map } = generator(seed);
     for (let i = 0; i < rounds; i += 1) {
       const input = i % 4 === 0 ? value() : map(0);
       try {
-        checkRecord(schema, schema.read(input), name);
+        checkRecord(schema, mallRecordReaders[name](input), name);
       } catch (error) {
         throw new Error(`round ${i}, input ${JSON.stringify(input)}: ${(error as Error).message}`);
       }

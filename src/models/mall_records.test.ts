@@ -3,12 +3,9 @@ import { AppConfig } from '../config/app_config';
 import {
   MallAddress,
   MallBankCard,
-  MallBanner,
   MallCartItem,
-  MallCategory,
   MallCoupon,
   MallCustomerServiceConfig,
-  MallDailyPoint,
   MallFavoriteItem,
   MallFootprintItem,
   MallHomeData,
@@ -19,13 +16,10 @@ import {
   MallProduct,
   MallProductDetail,
   MallProfileStats,
-  MallSellerAnalytics,
   MallSellerDashboard,
   MallShop,
-  MallSku,
-  MallTodo,
-  MorvexBindStatus,
 } from './mall_models';
+import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
 import { ProductType } from './product_type';
 
 const media = AppConfig.mediaBaseUrl;
@@ -239,8 +233,7 @@ const orderRead = withoutUndefined({
 });
 
 interface RecordCase {
-  name: string;
-  read: (json: unknown) => object;
+  name: MallRecordName;
   full: Json;
   fullRead: object;
   /** Every key missing, null or of a useless type: reads as the defaults. */
@@ -251,7 +244,6 @@ interface RecordCase {
 const cases: RecordCase[] = [
   {
     name: 'MallProduct',
-    read: MallProduct.fromJson,
     full: productJson,
     fullRead: productRead,
     garbled: {
@@ -274,7 +266,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallSku',
-    read: MallSku.fromJson,
     full: { skuId: 5, specText: '黑色 128G', colorName: '黑色', versionName: '128G', price: 10, stock: '3', image: '/profile/s.png', productId: 7 },
     fullRead: { skuId: 5, specText: '黑色 128G', colorName: '黑色', versionName: '128G', price: 10, stock: 3, image: `${media}/profile/s.png` },
     garbled: { skuId: {}, specText: null, price: [], stock: 'many', image: '' },
@@ -282,7 +273,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallShop',
-    read: MallShop.fromJson,
     full: shopJson,
     fullRead: shopRead,
     garbled: { shopId: 'a', ownerUserId: 'b', shopName: null, avatar: '  ', monthSales: false, notifyEnabled: 'yes', autoReply: true },
@@ -290,7 +280,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallProductDetail',
-    read: MallProductDetail.fromJson,
     full: { product: productJson, skus: [{ skuId: 5 }, 3], shop: shopJson, favorited: 'true' },
     fullRead: {
       product: productRead,
@@ -303,7 +292,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallCategory',
-    read: MallCategory.fromJson,
     full: { categoryId: 2, categoryName: '耳机', parentId: '1', icon: 'i.png' },
     fullRead: { categoryId: 2, categoryName: '耳机', parentId: 1, icon: 'i.png' },
     garbled: { categoryId: null, categoryName: null, parentId: 'top', icon: null },
@@ -311,7 +299,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallBanner',
-    read: MallBanner.fromJson,
     full: { bannerId: 1, title: '限时特惠', subtitle: 's', imageUrl: '/profile/b.png' },
     fullRead: {},
     garbled: { bannerId: 'x' },
@@ -319,7 +306,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallHomeData',
-    read: MallHomeData.fromJson,
     full: { categories: [{ categoryId: 2, categoryName: '耳机' }], products: [{ productId: 7 }], banners: [{ bannerId: 1 }] },
     fullRead: {
       categories: [{ categoryId: 2, categoryName: '耳机', parentId: 0, icon: null }],
@@ -330,7 +316,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallCartItem',
-    read: MallCartItem.fromJson,
     full: { cartId: 1, specText: '白色', quantity: 3, checked: '0', productName: '鼠标', productType: 'mouse', coverImage: 'c.png', price: 49.5, shopName: '店', productId: 7, stock: 9 },
     fullRead: { cartId: 1, specText: '白色', quantity: 3, checked: false, productName: '鼠标', productType: 'mouse', coverImage: `${api}/c.png`, price: 49.5, shopName: '店' },
     garbled: { cartId: 'x', quantity: 'two', checked: null, productName: null, price: {} },
@@ -338,7 +323,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallOrderItem',
-    read: MallOrderItem.fromJson,
     full: orderItemJson,
     fullRead: orderItemRead,
     garbled: { itemId: 'x', productId: [], quantity: '1.5', price: 'free' },
@@ -346,7 +330,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallOrder',
-    read: MallOrder.fromJson,
     full: orderJson,
     fullRead: orderRead,
     garbled: { orderId: 'x', orderNo: null, items: { itemId: 1 }, goodsAmount: 'abc', payRemainSeconds: '12.5', addressId: false },
@@ -354,7 +337,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallAddress',
-    read: MallAddress.fromJson,
     full: { addressId: '4', receiverName: '小李', receiverPhone: 13800000000, province: '广东省', city: '深圳市', district: '南山区', detailAddress: '科技园', isDefault: 1 },
     fullRead: { addressId: 4, receiverName: '小李', receiverPhone: '13800000000', province: '广东省', city: '深圳市', district: '南山区', detailAddress: '科技园', isDefault: true },
     garbled: { addressId: 'new', receiverName: null, isDefault: true },
@@ -362,7 +344,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallBankCard',
-    read: MallBankCard.fromJson,
     full: { cardId: 2, bankName: '招商银行', cardType: '储蓄卡', cardNo: '6225 8800 1234 5678', holderName: '李', isDefault: '1' },
     fullRead: { cardId: 2, bankName: '招商银行', cardType: '储蓄卡', cardNo: '6225 8800 1234 5678', holderName: '李', isDefault: true },
     garbled: { cardId: 'x', bankName: null, isDefault: 'true' },
@@ -370,7 +351,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallCustomerServiceConfig',
-    read: MallCustomerServiceConfig.fromJson,
     full: { corpId: 'ww1', kfUrl: 'https://work.weixin.qq.com/kf', businessHours: '全天' },
     fullRead: { corpId: 'ww1', kfUrl: 'https://work.weixin.qq.com/kf', businessHours: '全天' },
     garbled: { corpId: null, kfUrl: null, businessHours: null },
@@ -378,7 +358,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallPointsInfo',
-    read: MallPointsInfo.fromJson,
     full: { points: '120', signedToday: 'YES' },
     fullRead: { points: 120, signedToday: true },
     garbled: { points: 'lots', signedToday: 'no' },
@@ -386,7 +365,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallCoupon',
-    read: MallCoupon.fromJson,
     full: { couponId: 3, couponName: '满100减10', amount: 10, minAmount: '100', endTime: '2024-12-31', expireTime: '2025-01-31', userCouponId: 8 },
     fullRead: { couponId: 3, couponName: '满100减10', amount: 10, minAmount: 100, endTime: '2024-12-31' },
     garbled: { couponId: null, amount: 'x', minAmount: true, endTime: null },
@@ -394,7 +372,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallFootprintItem',
-    read: MallFootprintItem.fromJson,
     full: { productId: 7, productName: '手柄', productType: null, coverImage: '/profile/f.png', createTime: '2024-01-01', footprintId: 1, price: 9 },
     fullRead: { productId: 7, productName: '手柄', productType: null, coverImage: `${media}/profile/f.png`, updateTime: '2024-01-01' },
     garbled: { productId: 'x', coverImage: null, updateTime: null, createTime: null },
@@ -402,7 +379,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallFavoriteItem',
-    read: MallFavoriteItem.fromJson,
     full: { productId: 7, productName: '充电器', productType: 'charger', coverImage: 'https://cdn.example/c.png', price: '59', favoriteId: 2 },
     fullRead: { productId: 7, productName: '充电器', productType: 'charger', coverImage: 'https://cdn.example/c.png', price: 59 },
     garbled: { productId: [], price: 'x' },
@@ -410,7 +386,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallNotification',
-    read: MallNotification.fromJson,
     full: { title: '发货通知', isRead: 1, notifyId: 3, content: 'c' },
     fullRead: { title: '发货通知', isRead: true },
     garbled: { title: null, isRead: true },
@@ -418,7 +393,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallProfileStats',
-    read: MallProfileStats.fromJson,
     full: { favoriteCount: 1, footprintCount: '2', couponCount: 3, points: 4, unpaidCount: 5, unshippedCount: 6, shippedCount: 7, uncommentedCount: 8, orderTodoCount: 9 },
     fullRead: { favoriteCount: 1, footprintCount: 2, couponCount: 3, points: 4, unpaidCount: 5, unshippedCount: 6, shippedCount: 7, uncommentedCount: 8 },
     garbled: { favoriteCount: 'x', points: null, unpaidCount: '1.0' },
@@ -426,7 +400,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallTodo',
-    read: MallTodo.fromJson,
     full: { count: '3', label: '待发货', urgent: 'true' },
     fullRead: { count: 3, label: '待发货', urgent: true },
     garbled: { count: 'x', label: null, urgent: 'y' },
@@ -434,7 +407,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallSellerDashboard',
-    read: MallSellerDashboard.fromJson,
     full: {
       shop: shopJson,
       todayAmount: '88.8',
@@ -476,7 +448,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallSellerAnalytics',
-    read: MallSellerAnalytics.fromJson,
     full: { amount: 1000, orderCount: 10, avgAmount: '100', visitors: 50, daily: [{ day: '01-01', amount: 5 }], topProducts: [{ productId: 7 }] },
     fullRead: { amount: 1000, orderCount: 10, avgAmount: 100, visitors: 50, daily: [{ day: '01-01', amount: 5 }], topProducts: [{ ...productDefaults, productId: 7 }] },
     garbled: { amount: 'x', daily: 'x', topProducts: [null, 1] },
@@ -484,7 +455,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallDailyPoint',
-    read: MallDailyPoint.fromJson,
     full: { day: 20240101, amount: '12.5' },
     fullRead: { day: '20240101', amount: 12.5 },
     garbled: { day: null, amount: 'x' },
@@ -492,7 +462,6 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MorvexBindStatus',
-    read: MorvexBindStatus.fromJson,
     full: { bound: 'true', autoBound: 1, phone: 13800000000, nickName: '星', realName: '李', needRegister: false, morvexUserId: 5 },
     fullRead: { bound: true, autoBound: true, phone: '13800000000', nickName: '星', realName: '李' },
     garbled: { bound: 'no', autoBound: 0, phone: null },
@@ -514,7 +483,13 @@ function withoutUndefined(value: object): object {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined));
 }
 
-describe.each(cases)('$name.fromJson', ({ read, full, fullRead, garbled, defaults }) => {
+it('has a case for every record', () => {
+  expect(cases.map((c) => c.name).sort()).toEqual(Object.keys(mallRecordReaders).sort());
+});
+
+describe.each(cases)('$name.fromJson', ({ name, full, fullRead, garbled, defaults }) => {
+  const read = mallRecordReaders[name];
+
   it('reads a full backend map, keeping exactly its own fields', () => {
     expect(plain(read(full))).toStrictEqual(plain(fullRead));
   });

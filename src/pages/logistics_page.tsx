@@ -3,7 +3,8 @@ import { formatMallDateTime, type MallOrder } from '../models/mall_models';
 import { copyText } from '../platform/clipboard';
 import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';
-import { ProductThumb, SubHeader } from '../widgets/common_widgets';
+import { SubHeader } from '../widgets/common_widgets';
+import { AfterSalesItem } from './after_sales';
 import styles from './logistics_page.module.css';
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
@@ -77,11 +78,7 @@ export function LogisticsPage({ order }: { order: MallOrder }) {
         {order.items.length > 0 && (
           <Card title="包裹商品">
             {order.items.map((item, index) => (
-              <div key={`${item.itemId}-${index}`} className={styles.item}>
-                <ProductThumb type={item.visualType} imageUrl={item.coverImage} width={48} height={48} radius={8} iconSize={22} />
-                <span className={styles.itemName}>{item.productName}</span>
-                <span className={styles.itemQty}>x{item.quantity}</span>
-              </div>
+              <AfterSalesItem key={`${item.itemId}-${index}`} item={item} />
             ))}
           </Card>
         )}

@@ -1,46 +1,17 @@
-import { Dialog, type DialogShowProps } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
-import { navigation } from '../platform/navigation';
+import { useRef } from 'react';
+import { showConfirmDialog } from '../utils/confirm_dialog';
 import styles from './order_dialogs.module.css';
 
 const rejectReasonMax = 200;
 
-type Action = Exclude<NonNullable<DialogShowProps['actions']>[number], readonly unknown[]>;
-
-/**
- * A two-button dialog that settles once: true for the confirming button, false when it closes
- * any other way (back included, which closes the dialog before any page).
- */
-function askOnce(title: string, content: ReactNode, cancel: string, confirm: Action): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    let removeBackHandler = () => {};
-    const finish = (result: boolean) => {
-      if (settled) return;
-      settled = true;
-      removeBackHandler();
-      resolve(result);
-    };
-    const dialog = Dialog.show({
-      title,
-      content,
-      closeOnAction: true,
-      actions: [[{ key: 'cancel', text: cancel }, confirm]],
-      onAction: (action) => finish(action.key === confirm.key),
-      onClose: () => finish(false),
-      afterClose: () => finish(false),
-    });
-    removeBackHandler = navigation.addBackHandler(null, () => dialog.close());
-  });
-}
-
 export function confirmApproveRefund(): Promise<boolean> {
-  return askOnce(
-    '同意退款',
-    '确认同意该笔退款申请吗？同意后订单将变为已退款并回退库存。',
-    '再想想',
-    { key: 'approve', text: '同意退款', danger: true },
-  );
+  return showConfirmDialog({
+    title: '同意退款',
+    content: '确认同意该笔退款申请吗？同意后订单将变为已退款并回退库存。',
+    cancelText: '再想想',
+    confirmText: '同意退款',
+    danger: true,
+  });
 }
 
 export interface ShipInfo {
@@ -84,12 +55,13 @@ function ShipForm({ onCompany, onNumber }: { onCompany: (text: string) => void; 
 export async function askShipInfo(): Promise<ShipInfo | null> {
   let company = '';
   let number = '';
-  const confirmed = await askOnce(
-    '填写物流信息',
-    <ShipForm onCompany={(text) => (company = text)} onNumber={(text) => (number = text)} />,
-    '取消',
-    { key: 'ship', text: '确认发货', bold: true },
-  );
+  const confirmed = await showConfirmDialog({
+    title: '填写物流信息',
+    content: <ShipForm onCompany={(text) => (company = text)} onNumber={(text) => (number = text)} />,
+    cancelText: '取消',
+    confirmText: '确认发货',
+    bold: true,
+  });
   return confirmed ? { logisticsCompany: company.trim(), logisticsNo: number.trim() } : null;
 }
 
@@ -114,9 +86,11 @@ function RejectForm({ onReason }: { onReason: (text: string) => void }) {
 /** The reason trimmed (null when blank), or undefined when the seller backed out. */
 export async function askRejectReason(): Promise<string | null | undefined> {
   let reason = '';
-  const confirmed = await askOnce('拒绝退款', <RejectForm onReason={(text) => (reason = text)} />, '取消', {
-    key: 'reject',
-    text: '确认拒绝',
+  const confirmed = await showConfirmDialog({
+    title: '拒绝退款',
+    content: <RejectForm onReason={(text) => (reason = text)} />,
+    cancelText: '取消',
+    confirmText: '确认拒绝',
     danger: true,
   });
   if (!confirmed) return undefined;

@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import type { MallAddress } from '../models/mall_models';
 import { useBackHandler } from '../platform/navigation';
+import { RadioDot } from '../widgets/common_widgets';
 import styles from './order_pay_address_sheet.module.css';
 
 /** What the sheet closed with: a chosen address, the wish to add one, or nothing. */
@@ -47,7 +48,7 @@ export function AddressSheet({ addresses, currentAddressId, onAnswer }: AddressS
                   </span>
                   <span className={styles.rowDetail}>{address.detail}</span>
                 </span>
-                <span className={`${styles.radio} ${selected ? styles.radioOn : ''}`} aria-hidden="true" />
+                <RadioDot on={selected} />
               </button>
             );
           })}

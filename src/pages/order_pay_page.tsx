@@ -7,18 +7,9 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { recoverFromUnauthorized, usePageContext } from '../utils/auth_dialogs';
 import { showConfirmDialog, showNoticeDialog } from '../utils/confirm_dialog';
-import { ChevronRightIcon } from '../widgets/app_icons';
-import { ProductThumb, SubHeader } from '../widgets/common_widgets';
-import {
-  BankIcon,
-  ChatBubbleIcon,
-  CreditCardIcon,
-  FlashIcon,
-  LocationIcon,
-  StorefrontIcon,
-  WalletIcon,
-} from '../widgets/payment_icons';
-import type { AppIcon } from '../widgets/app_icons';
+import { BankIcon, ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
+import { ProductThumb, RadioDot, SubHeader } from '../widgets/common_widgets';
+import { ChatBubbleIcon, FlashIcon, LocationIcon, WalletIcon } from '../widgets/payment_icons';
 import { AddressSheet, type AddressSheetAnswer } from './order_pay_address_sheet';
 import {
   buildPayChoices,
@@ -430,7 +421,7 @@ function GoodsCard({ order }: { order: MallOrder }) {
   return (
     <section className={styles.card}>
       <div className={styles.goodsHeader}>
-        <StorefrontIcon size={18} />
+        <StoreIcon size={18} />
         <span className={styles.shopName}>{order.shopName ?? '店铺'}</span>
         <span className={styles.goodsStatus} style={{ color: orderStatusColor(order.orderStatus) }}>
           {order.displayStatus}
@@ -521,7 +512,7 @@ function PayMethodCard({ choices, selectedIndex, selected, loading, onSelect, on
                   <span className={styles.payName}>{choice.name}</span>
                   <span className={styles.paySubtitle}>{choice.subtitle}</span>
                 </span>
-                <span className={`${styles.radio} ${on ? styles.radioOn : ''}`} aria-hidden="true" />
+                <RadioDot on={on} />
               </button>
             );
           })}

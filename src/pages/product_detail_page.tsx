@@ -10,7 +10,7 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from '../utils/auth_dialogs';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
-import type { AppIcon } from '../widgets/app_icons';
+import { MinusIcon, PlusIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { FeatureType } from './feature/feature_type';
 import { LoadingSpinner } from './loading_spinner';
 import {
@@ -35,18 +35,7 @@ import {
   versionOptions,
 } from './product_choice';
 import { startBuyNow } from './purchase_flow';
-import {
-  ArticleIcon,
-  ChatIcon,
-  HeartFilledIcon,
-  HeartIcon,
-  MinusIcon,
-  PlusIcon,
-  ShareIcon,
-  ShieldCheckIcon,
-  StoreIcon,
-  TruckIcon,
-} from './shopping_icons';
+import { ArticleIcon, ChatIcon, HeartFilledIcon, HeartIcon, ShareIcon, ShieldCheckIcon, TruckIcon } from './shopping_icons';
 import styles from './product_detail_page.module.css';
 
 interface DetailState {

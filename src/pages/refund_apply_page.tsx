@@ -1,11 +1,9 @@
 import { useMemo, useState } from 'react';
 import { formatPrice, type MallOrder } from '../models/mall_models';
-import { usePageRoute } from '../platform/navigation';
-import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
-import { showAppToast } from '../utils/app_toast';
-import { useMounted } from '../utils/use_mounted';
-import { GradientButton, ProductThumb, SubHeader } from '../widgets/common_widgets';
+import { useSubmitAndClose } from '../utils/use_submit_and_close';
+import { GradientButton, SubHeader } from '../widgets/common_widgets';
+import { AfterSalesItem, CountedTextarea } from './after_sales';
 import styles from './refund_apply_page.module.css';
 
 const presetReasons = ['不想要了', '商品与描述不符', '质量问题', '发货太慢', '其他原因'] as const;
@@ -14,31 +12,12 @@ const maxReasonLength = 200;
 /** A buyer's refund request for one order; closes with true once the backend took it. */
 export function RefundApplyPage({ order }: { order: MallOrder }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const route = usePageRoute();
-  const mounted = useMounted();
+  const { submitting, submitAndClose } = useSubmitAndClose();
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const chosen = reason.trim();
 
-  const submit = async () => {
-    if (submitting) return;
-    if (chosen === '') {
-      showAppToast('请填写退款原因');
-      return;
-    }
-    setSubmitting(true);
-    try {
-      await repository.applyRefund(order.orderId, chosen);
-      if (!mounted()) return;
-      showAppToast('退款申请已提交');
-      route.pop(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    submitAndClose(chosen === '' ? '请填写退款原因' : null, () => repository.applyRefund(order.orderId, chosen), '退款申请已提交');
 
   return (
     <div className={styles.page}>
@@ -47,11 +26,7 @@ export function RefundApplyPage({ order }: { order: MallOrder }) {
         <section className={styles.card}>
           <p className={styles.shop}>{order.shopName ?? '店铺'}</p>
           {order.items.slice(0, 3).map((item, index) => (
-            <div key={`${item.itemId}-${index}`} className={styles.item}>
-              <ProductThumb type={item.visualType} imageUrl={item.coverImage} width={48} height={48} radius={8} iconSize={22} />
-              <span className={styles.itemName}>{item.productName}</span>
-              <span className={styles.itemQty}>x{item.quantity}</span>
-            </div>
+            <AfterSalesItem key={`${item.itemId}-${index}`} item={item} />
           ))}
           <hr className={styles.divider} />
           <div className={styles.amountRow}>
@@ -78,18 +53,14 @@ export function RefundApplyPage({ order }: { order: MallOrder }) {
             })}
           </div>
           <div className={styles.field}>
-            <textarea
-              className={styles.textarea}
-              aria-label="退款原因"
+            <CountedTextarea
+              label="退款原因"
               placeholder="请补充说明退款原因"
               rows={4}
               maxLength={maxReasonLength}
               value={reason}
-              onChange={(event) => setReason(event.target.value)}
+              onChange={setReason}
             />
-            <span className={styles.counter}>
-              {reason.length}/{maxReasonLength}
-            </span>
           </div>
         </section>
       </div>

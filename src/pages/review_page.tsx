@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { resolveMediaUrl, type MallOrder } from '../models/mall_models';
 import { pickImage } from '../platform/image_picker';
-import { usePageRoute } from '../platform/navigation';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitAndClose } from '../utils/use_submit_and_close';
 import { GradientButton, ProductThumb, SubHeader } from '../widgets/common_widgets';
+import { CountedTextarea } from './after_sales';
 import { CameraIcon, CloseIcon, ParcelIcon, StarIcon } from './order_icons';
 import styles from './review_page.module.css';
 
@@ -23,11 +24,10 @@ function idOrNone(id: number | undefined): number | null {
 /** A star score, a text and up to three pictures for an order's first product line. */
 export function ReviewPage({ order }: { order: MallOrder }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const route = usePageRoute();
   const mounted = useMounted();
+  const { submitting, submitAndClose } = useSubmitAndClose();
   const [content, setContent] = useState('');
   const [score, setScore] = useState(5);
-  const [submitting, setSubmitting] = useState(false);
   // The addresses exactly as the upload returned them; resolved only for display.
   const [pictures, setPictures] = useState<readonly string[]>([]);
   const item = order.items.at(0);
@@ -54,25 +54,13 @@ export function ReviewPage({ order }: { order: MallOrder }) {
     setPictures((list) => list.filter((_, i) => i !== index));
   };
 
-  const submit = async () => {
-    if (submitting) return;
+  const submit = () => {
     const text = content.trim();
-    if (text === '') {
-      showAppToast('请填写评价内容');
-      return;
-    }
-    setSubmitting(true);
-    try {
-      await repository.reviewOrder(order.orderId, idOrNone(item?.itemId), idOrNone(item?.productId), score, text, pictures.join(','));
-      if (!mounted()) return;
-      showAppToast('评价已提交');
-      route.pop(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    return submitAndClose(
+      text === '' ? '请填写评价内容' : null,
+      () => repository.reviewOrder(order.orderId, idOrNone(item?.itemId), idOrNone(item?.productId), score, text, pictures.join(',')),
+      '评价已提交',
+    );
   };
 
   return (
@@ -113,18 +101,14 @@ export function ReviewPage({ order }: { order: MallOrder }) {
             </div>
             <span className={styles.scoreLabel}>{scoreLabels[score - 1]}</span>
           </div>
-          <textarea
-            className={styles.textarea}
-            aria-label="评价内容"
+          <CountedTextarea
+            label="评价内容"
             placeholder="说说商品质量、物流和服务体验"
             rows={5}
             maxLength={maxContentLength}
             value={content}
-            onChange={(event) => setContent(event.target.value)}
+            onChange={setContent}
           />
-          <span className={styles.counter}>
-            {content.length}/{maxContentLength}
-          </span>
         </section>
 
         <section className={styles.card}>

@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { useEffect, useMemo } from 'react';
 import { navigation } from '../platform/navigation';
 import { appAuthProvider, useAuthProvider } from '../providers/auth_context';
@@ -6,6 +5,7 @@ import type { AuthProvider } from '../providers/auth_provider';
 import { isUnauthorized, type ApiException } from '../services/api_exception';
 import { useMounted } from './use_mounted';
 import { showAppToast } from './app_toast';
+import { showConfirmDialog } from './confirm_dialog';
 
 /** What the login helpers need of the calling screen. */
 export interface PageContext {
@@ -134,38 +134,15 @@ async function signInAgain(
   return expiredUserId == null || provider.user?.userId === expiredUserId;
 }
 
-function askToLogOut(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    let removeBackHandler = () => {};
-    const finish = (result: boolean) => {
-      if (settled) return;
-      settled = true;
-      removeBackHandler();
-      resolve(result);
-    };
-    const dialog = Dialog.show({
-      title: '退出登录',
-      content: '确定要退出当前账号吗？',
-      closeOnAction: true,
-      actions: [
-        [
-          { key: 'cancel', text: '取消' },
-          { key: 'logout', text: '退出', danger: true },
-        ],
-      ],
-      onAction: (action) => finish(action.key === 'logout'),
-      onClose: () => finish(false),
-      afterClose: () => finish(false),
-    });
-    // Back closes the dialog before it closes any page.
-    removeBackHandler = navigation.addBackHandler(null, () => void dialog.close());
-  });
-}
-
 /** Asks before logging out; true when the user logged out. */
 export async function confirmLogout(ctx: PageContext): Promise<boolean> {
-  const confirmed = await askToLogOut();
+  const confirmed = await showConfirmDialog({
+    title: '退出登录',
+    content: '确定要退出当前账号吗？',
+    cancelText: '取消',
+    confirmText: '退出',
+    danger: true,
+  });
   if (!confirmed || !ctx.mounted()) return false;
   await providerOf(ctx).logout();
   if (ctx.mounted()) showAppToast('已安全退出');

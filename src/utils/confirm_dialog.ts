@@ -1,23 +1,28 @@
 import { Dialog } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
 
 export interface ConfirmDialogOptions {
   title: string;
-  content: string;
+  /** A text, or a small form whose fields the caller reads once the dialog has answered. */
+  content: ReactNode;
   cancelText: string;
   confirmText: string;
   /** Draws the confirming button in the danger red. */
   danger?: boolean;
+  /** Draws the confirming button bold. */
+  bold?: boolean;
 }
 
 interface DialogAction {
   key: string;
   text: string;
   danger?: boolean;
+  bold?: boolean;
 }
 
 // Any way of closing other than an action answers null; back closes the dialog before any page.
-function showDialog(title: string, content: string, actions: DialogAction[][]): Promise<string | null> {
+function showDialog(title: string, content: ReactNode, actions: DialogAction[][]): Promise<string | null> {
   return new Promise((resolve) => {
     let settled = false;
     let removeBackHandler = () => {};
@@ -45,7 +50,7 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
   const key = await showDialog(options.title, options.content, [
     [
       { key: 'cancel', text: options.cancelText },
-      { key: 'confirm', text: options.confirmText, danger: options.danger ?? false },
+      { key: 'confirm', text: options.confirmText, danger: options.danger ?? false, bold: options.bold ?? false },
     ],
   ]);
   return key === 'confirm';

@@ -64,7 +64,7 @@ export function AppBottomNav({ current, onTap, onPublish }: AppBottomNavProps) {
         <div className={styles.publishSlot}>
           <button type="button" className={styles.publish} onClick={onPublish}>
             <span className={styles.publishCircle}>
-              <PlusIcon size={24} />
+              <PlusIcon size={24} strokeWidth={2.4} />
             </span>
             <span className={styles.publishLabel}>发布</span>
           </button>

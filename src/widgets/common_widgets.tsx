@@ -170,6 +170,11 @@ export function SpecOptionChip({
   );
 }
 
+/** The ring on the right of a single-choice row; filled for the chosen one. The row is the control. */
+export function RadioDot({ on }: { on: boolean }) {
+  return <span className={`${styles.radio} ${on ? styles.radioOn : ''}`} aria-hidden="true" />;
+}
+
 interface OrderButtonProps {
   label: string;
   onTap: () => void;

@@ -1,5 +1,5 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
-import { EyeIcon, EyeOffIcon } from './auth_icons';
+import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon } from './auth_icons';
 import styles from './auth_field.module.css';
 
 export interface AuthFieldProps {
@@ -62,11 +62,35 @@ export function AuthField({
   );
 }
 
+type TextFieldProps = Pick<AuthFieldProps, 'label' | 'placeholder' | 'autoComplete' | 'value' | 'onChange'>;
+
+/** A mobile number: the phone keypad and at most 11 digits. */
+export function PhoneField(props: TextFieldProps) {
+  return <AuthField {...props} icon={<PhoneIcon />} type="tel" inputMode="tel" maxLength={11} />;
+}
+
 /**
- * The show/hide button: a crossed-out eye while the text is hidden, an open eye while shown.
- * `subject` names what it reveals ("密码", "确认密码") in its spoken label.
+ * A password with its show/hide button; the caller holds `obscured`, so two fields can share it.
+ * `subject` names what the button reveals ("密码", "确认密码") in its spoken label.
  */
-export function PasswordToggle({ obscured, onToggle, subject }: { obscured: boolean; onToggle(): void; subject: string }) {
+export function PasswordField({
+  obscured,
+  onToggle,
+  subject,
+  ...field
+}: TextFieldProps & { obscured: boolean; onToggle(): void; subject: string }) {
+  return (
+    <AuthField
+      {...field}
+      icon={<LockIcon />}
+      type={obscured ? 'password' : 'text'}
+      suffix={<PasswordToggle obscured={obscured} onToggle={onToggle} subject={subject} />}
+    />
+  );
+}
+
+/** The show/hide button: a crossed-out eye while the text is hidden, an open eye while shown. */
+function PasswordToggle({ obscured, onToggle, subject }: { obscured: boolean; onToggle(): void; subject: string }) {
   return (
     <button
       type="button"

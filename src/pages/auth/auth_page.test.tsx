@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app_config';
 import { navigation } from '../../platform/navigation';
 import type { FakeCall } from '../../test_utils/fake_fetch';
 import { AuthPage, AuthTab } from './auth_page';
-import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha } from './auth_test_support';
+import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha, toast } from './auth_test_support';
 
 const profile = { code: 200, user: { mallUserId: 7, userName: '13800138000', nickName: '墨小星' } };
 
@@ -17,10 +17,6 @@ function posts(calls: FakeCall[], path: string) {
 
 function captchaLoads(calls: FakeCall[]) {
   return calls.filter((c) => c.path === '/captchaImage').length;
-}
-
-async function toast(text: string) {
-  await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
 }
 
 async function openAuth(routes: Parameters<typeof renderAuthApp>[0], options?: Parameters<typeof renderAuthApp>[1], initialTab: AuthTab = AuthTab.login) {

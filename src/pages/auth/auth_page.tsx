@@ -8,8 +8,8 @@ import { showAppToast } from '../../utils/app_toast';
 import { useMounted } from '../../utils/use_mounted';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { AgreeRow } from './agree_row';
-import { AuthField, PasswordToggle } from './auth_field';
-import { LockIcon, PersonIcon, PhoneIcon } from './auth_icons';
+import { AuthField, PasswordField, PhoneField } from './auth_field';
+import { PersonIcon } from './auth_icons';
 import { CaptchaRow } from './captcha_row';
 import { decodeCaptcha, type CaptchaPicture } from './captcha_picture';
 import { ForgotPasswordPage } from './forgot_password_page';
@@ -181,9 +181,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
     void loadCaptcha();
   };
 
-  const passwordToggle = (
-    <PasswordToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} subject="密码" />
-  );
+  const toggleObscured = () => setObscured((o) => !o);
 
   const captchaRow = captcha.enabled && (
     <CaptchaRow value={captchaAnswer} onChange={setCaptchaAnswer} picture={captcha.picture} onRefresh={() => void loadCaptcha()} />
@@ -191,26 +189,16 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
 
   const loginForm = (
     <form className={styles.form} onSubmit={(e) => void submitLogin(e)} noValidate>
-      <AuthField
-        label="手机号"
-        placeholder="请输入手机号"
-        icon={<PhoneIcon />}
-        type="tel"
-        inputMode="tel"
-        maxLength={11}
-        autoComplete="username"
-        value={phone}
-        onChange={setPhone}
-      />
-      <AuthField
+      <PhoneField label="手机号" placeholder="请输入手机号" autoComplete="username" value={phone} onChange={setPhone} />
+      <PasswordField
         label="登录密码"
         placeholder="请输入密码"
-        icon={<LockIcon />}
-        type={obscured ? 'password' : 'text'}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
-        suffix={passwordToggle}
+        obscured={obscured}
+        onToggle={toggleObscured}
+        subject="密码"
       />
       {captchaRow}
       <div className={styles.forgotRow}>
@@ -230,17 +218,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
 
   const registerForm = (
     <form className={styles.form} onSubmit={(e) => void submitRegister(e)} noValidate>
-      <AuthField
-        label="手机号码"
-        placeholder="请输入11位手机号"
-        icon={<PhoneIcon />}
-        type="tel"
-        inputMode="tel"
-        maxLength={11}
-        autoComplete="tel"
-        value={phone}
-        onChange={setPhone}
-      />
+      <PhoneField label="手机号码" placeholder="请输入11位手机号" autoComplete="tel" value={phone} onChange={setPhone} />
       <AuthField
         label="真实姓名"
         placeholder="请输入您的真实姓名"
@@ -249,31 +227,25 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
         value={realName}
         onChange={setRealName}
       />
-      <AuthField
+      <PasswordField
         label="登录密码"
         placeholder="至少5位"
-        icon={<LockIcon />}
-        type={obscured ? 'password' : 'text'}
         autoComplete="new-password"
         value={password}
         onChange={setPassword}
-        suffix={passwordToggle}
+        obscured={obscured}
+        onToggle={toggleObscured}
+        subject="密码"
       />
-      <AuthField
+      <PasswordField
         label="确认密码"
         placeholder="请再次输入密码"
-        icon={<LockIcon />}
-        type={confirmObscured ? 'password' : 'text'}
         autoComplete="new-password"
         value={confirm}
         onChange={setConfirm}
-        suffix={
-          <PasswordToggle
-            obscured={confirmObscured}
-            onToggle={() => setConfirmObscured((o) => !o)}
-            subject="确认密码"
-          />
-        }
+        obscured={confirmObscured}
+        onToggle={() => setConfirmObscured((o) => !o)}
+        subject="确认密码"
       />
       {captchaRow}
       <AgreeRow agreed={agreed} onChanged={setAgreed} />

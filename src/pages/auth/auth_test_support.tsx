@@ -1,13 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { navigation, NavigationHost } from '../../platform/navigation';
 import { MemoryPreferences, setPreferencesForTest } from '../../platform/preferences';
 import { MemorySecureStore, setSecureStoreForTest } from '../../platform/secure_store';
 import { AuthProviderScope } from '../../providers/auth_context';
 import { AuthProvider } from '../../providers/auth_provider';
-import { fakeClient, type FakeRoute } from '../../test_utils/fake_fetch';
+import { fakeClient, type FakeCall, type FakeRoute } from '../../test_utils/fake_fetch';
 import { AppToastHost } from '../../utils/app_toast';
 
 /** Base64 of a tiny SVG, as the backend sends captcha pictures. */
@@ -68,4 +69,30 @@ export function settled<T>(promise: Promise<T>): { done: boolean; value?: T } {
     state.value = value;
   });
   return state;
+}
+
+/** Runs only the SMS cooldown's interval on the test's clock; toasts and waits keep real time. */
+export function fakeCooldownClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+export function requests(calls: FakeCall[], path: string): FakeCall[] {
+  return calls.filter((c) => c.path === path);
+}
+
+export async function toast(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
+}
+
+/** Types into the SMS code and new password fields of the password screens; empty ones are skipped. */
+export async function fillSmsPassword(user: UserEvent, values: { code?: string; password?: string; confirm?: string }): Promise<void> {
+  const field = (label: string) => screen.getByLabelText(label);
+  if (values.code) await user.type(field('短信验证码'), values.code);
+  if (values.password) await user.type(field('新密码'), values.password);
+  if (values.confirm) await user.type(field('确认新密码'), values.confirm);
 }

@@ -1,16 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { renderAuthApp, settled } from './auth_test_support';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from './auth_test_support';
 import { ChangePasswordPage } from './change_password_page';
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeCooldownClock();
 
 const smsPath = '/app/mall/auth/sms/send';
 const changePath = '/app/mall/auth/password';
@@ -20,27 +15,11 @@ const signInRoutes: Record<string, FakeRoute> = {
   'GET /app/mall/auth/profile': () => ({ code: 200, user: { mallUserId: 9, userName: '13800138000' } }),
 };
 
-function requests(calls: FakeCall[], path: string) {
-  return calls.filter((c) => c.path === path);
-}
-
-async function toast(text: string) {
-  await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
-}
-
 async function openChange(routes: Record<string, FakeRoute>, { signedIn = true } = {}) {
   const app = renderAuthApp({ ...signInRoutes, ...routes });
   if (signedIn) await act(() => app.provider.login(null, 'demo1234', '13800138000', null));
   const result = app.open(<ChangePasswordPage />);
   return { ...app, result, user: userEvent.setup() };
-}
-
-const field = (label: string) => screen.getByLabelText(label);
-
-async function fill(user: UserEvent, values: { code?: string; password?: string; confirm?: string }) {
-  if (values.code) await user.type(field('短信验证码'), values.code);
-  if (values.password) await user.type(field('新密码'), values.password);
-  if (values.confirm) await user.type(field('确认新密码'), values.confirm);
 }
 
 describe('ChangePasswordPage', () => {
@@ -71,7 +50,7 @@ describe('ChangePasswordPage', () => {
     ['a different confirmation', { code: '123456', password: 'abcde', confirm: 'abcdE' }, '两次密码不一致'],
   ])('with %s toasts the first failing check and sends nothing', async (_name, values, message) => {
     const { user, calls } = await openChange({});
-    await fill(user, values);
+    await fillSmsPassword(user, values);
     await user.click(screen.getByRole('button', { name: '确认修改' }));
     await toast(message);
     expect(requests(calls, changePath)).toHaveLength(0);
@@ -79,7 +58,7 @@ describe('ChangePasswordPage', () => {
 
   it('changes the password with the session, closes with true and stays signed in', async () => {
     const { user, calls, result, provider } = await openChange({ [`PUT ${changePath}`]: () => ({ code: 200 }) });
-    await fill(user, { code: ' 123456 ', password: 'n3w pass', confirm: 'n3w pass' });
+    await fillSmsPassword(user, { code: ' 123456 ', password: 'n3w pass', confirm: 'n3w pass' });
     await user.click(screen.getByRole('button', { name: '确认修改' }));
     await toast('密码已修改');
     expect(await result).toBe(true);
@@ -97,7 +76,7 @@ describe('ChangePasswordPage', () => {
     let answer!: (reply: unknown) => void;
     const { user, result } = await openChange({ [`PUT ${changePath}`]: () => new Promise((resolve) => (answer = resolve)) });
     const state = settled(result);
-    await fill(user, { code: '654321', password: 'abcde', confirm: 'abcde' });
+    await fillSmsPassword(user, { code: '654321', password: 'abcde', confirm: 'abcde' });
     await user.click(screen.getByRole('button', { name: '确认修改' }));
     expect(await screen.findByRole('button', { name: '提交中…' })).toBeDisabled();
     await act(async () => answer({ code: 500, msg: '短信验证码错误' }));

@@ -1,28 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { renderAuthApp, settled } from './auth_test_support';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from './auth_test_support';
 import { ForgotPasswordPage } from './forgot_password_page';
 
-// Only the cooldown's interval runs on the test's clock; toasts and waits keep real time.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeCooldownClock();
 
 const smsPath = '/app/mall/auth/sms/send';
 const resetPath = '/app/mall/auth/password/reset';
-
-function requests(calls: FakeCall[], path: string) {
-  return calls.filter((c) => c.path === path);
-}
-
-async function toast(text: string) {
-  await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
-}
 
 function openReset(routes: Record<string, FakeRoute>, initialPhone = '') {
   const app = renderAuthApp(routes);
@@ -31,12 +17,6 @@ function openReset(routes: Record<string, FakeRoute>, initialPhone = '') {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-
-async function fill(user: UserEvent, values: { code?: string; password?: string; confirm?: string }) {
-  if (values.code) await user.type(field('短信验证码'), values.code);
-  if (values.password) await user.type(field('新密码'), values.password);
-  if (values.confirm) await user.type(field('确认新密码'), values.confirm);
-}
 
 const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
@@ -53,7 +33,7 @@ describe('ForgotPasswordPage', () => {
     ['a different confirmation', { phone: '13800138000', code: '123456', password: 'abcde', confirm: 'abcdf' }, '两次密码不一致'],
   ])('with %s toasts the first failing check and sends nothing', async (_name, values, message) => {
     const { user, calls } = openReset({}, values.phone);
-    await fill(user, values);
+    await fillSmsPassword(user, values);
     await user.click(screen.getByRole('button', { name: '确认重置' }));
     await toast(message);
     expect(requests(calls, resetPath)).toHaveLength(0);
@@ -125,7 +105,7 @@ describe('ForgotPasswordPage', () => {
 
   it('resets the password with the trimmed phone and code and closes with true', async () => {
     const { user, calls, result } = openReset({ [`POST ${resetPath}`]: () => ({ code: 200 }) }, '13800138000');
-    await fill(user, { code: ' 123456 ', password: ' new pw ', confirm: ' new pw ' });
+    await fillSmsPassword(user, { code: ' 123456 ', password: ' new pw ', confirm: ' new pw ' });
     await user.click(screen.getByRole('button', { name: '确认重置' }));
     await toast('密码已重置，请登录');
     expect(await result).toBe(true);
@@ -141,7 +121,7 @@ describe('ForgotPasswordPage', () => {
   it('toasts a failed reset and stays open with the button usable again', async () => {
     const { user, result } = openReset({ [`POST ${resetPath}`]: () => ({ code: 500, msg: '短信验证码错误' }) }, '13800138000');
     const state = settled(result);
-    await fill(user, { code: '000000', password: 'abcde', confirm: 'abcde' });
+    await fillSmsPassword(user, { code: '000000', password: 'abcde', confirm: 'abcde' });
     await user.click(screen.getByRole('button', { name: '确认重置' }));
     await toast('短信验证码错误');
     expect(screen.getByRole('button', { name: '确认重置' })).toBeEnabled();

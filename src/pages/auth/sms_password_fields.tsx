@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AuthField, PasswordToggle } from './auth_field';
+import { AuthField, PasswordField } from './auth_field';
 import { LockIcon, SmsIcon } from './auth_icons';
 import { SmsCodeButton } from './sms_code_button';
 import type { SmsCooldown } from './use_sms_cooldown';
@@ -36,15 +36,15 @@ export function SmsPasswordFields({
         onChange={(code) => onChange({ code })}
         trailing={<SmsCodeButton countdown={sms.countdown} sending={sms.sending} onSend={onSendCode} />}
       />
-      <AuthField
+      <PasswordField
         label="新密码"
         placeholder="至少5位"
-        icon={<LockIcon />}
-        type={obscured ? 'password' : 'text'}
         autoComplete="new-password"
         value={values.newPassword}
         onChange={(newPassword) => onChange({ newPassword })}
-        suffix={<PasswordToggle obscured={obscured} onToggle={() => setObscured((o) => !o)} subject="新密码" />}
+        obscured={obscured}
+        onToggle={() => setObscured((o) => !o)}
+        subject="新密码"
       />
       <AuthField
         label="确认新密码"

@@ -1,10 +1,7 @@
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { MallAddress } from '../../models/mall_models';
-import { usePageRoute } from '../../platform/navigation';
-import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
-import { showAppToast } from '../../utils/app_toast';
-import { useMounted } from '../../utils/use_mounted';
+import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
 import styles from './address_edit_page.module.css';
@@ -48,8 +45,7 @@ const digitsOnly = (text: string): string => text.replace(/\D/g, '').slice(0, 11
 
 /** Adds or edits a shipping address; closes with true once saved. */
 export function AddressEditPage({ address = null }: AddressEditPageProps) {
-  const mounted = useMounted();
-  const route = usePageRoute();
+  const { submitting, submitAndClose } = useSubmitAndClose();
   const repo = useMemo(() => new MallRepository(), []);
   const idPrefix = useId();
   const editing = address?.addressId != null;
@@ -62,15 +58,12 @@ export function AddressEditPage({ address = null }: AddressEditPageProps) {
     detailAddress: address?.detailAddress ?? '',
   }));
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   const change = (key: FieldKey, value: string) => {
     setForm((f) => ({ ...f, [key]: key === 'receiverPhone' ? digitsOnly(value) : value }));
   };
 
-  const submit = async () => {
-    if (savingRef.current) return;
+  const submit = () => {
     const trimmed: AddressForm = {
       receiverName: form.receiverName.trim(),
       receiverPhone: form.receiverPhone.trim(),
@@ -79,25 +72,11 @@ export function AddressEditPage({ address = null }: AddressEditPageProps) {
       district: form.district.trim(),
       detailAddress: form.detailAddress.trim(),
     };
-    const problem = addressProblem(trimmed);
-    if (problem) {
-      showAppToast(problem);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await repo.saveAddress(new MallAddress({ addressId: address?.addressId ?? null, ...trimmed, isDefault }));
-      if (!mounted()) return;
-      showAppToast(editing ? '地址已更新' : '地址已添加');
-      route.pop(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      savingRef.current = false;
-      if (mounted()) setSaving(false);
-    }
+    return submitAndClose(
+      addressProblem(trimmed),
+      () => repo.saveAddress(new MallAddress({ addressId: address?.addressId ?? null, ...trimmed, isDefault })),
+      editing ? '地址已更新' : '地址已添加',
+    );
   };
 
   return (
@@ -141,7 +120,7 @@ export function AddressEditPage({ address = null }: AddressEditPageProps) {
           <span className={styles.switchLabel}>设为默认地址</span>
           <ToggleSwitch label="设为默认地址" checked={isDefault} onChange={setIsDefault} />
         </section>
-        <GradientButton label="保存地址" busy={saving} busyLabel="保存中…" className={styles.save} onTap={() => void submit()} />
+        <GradientButton label="保存地址" busy={submitting} busyLabel="保存中…" className={styles.save} onTap={() => void submit()} />
       </div>
     </div>
   );

@@ -1,10 +1,7 @@
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import type { MallBankCard } from '../../models/mall_models';
-import { usePageRoute } from '../../platform/navigation';
-import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
-import { showAppToast } from '../../utils/app_toast';
-import { useMounted } from '../../utils/use_mounted';
+import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
 import styles from './bank_card_edit_page.module.css';
@@ -53,8 +50,7 @@ function Field({ label, hint, value, onChange, numeric = false }: FieldProps) {
 
 /** Adds or edits one bank card; closes with true once saved. */
 export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
-  const mounted = useMounted();
-  const route = usePageRoute();
+  const { submitting, submitAndClose } = useSubmitAndClose();
   const repo = useMemo(() => new MallRepository(), []);
   const editing = card != null;
   const [bankName, setBankName] = useState(card?.bankName ?? '');
@@ -63,8 +59,6 @@ export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
   const [cardNo, setCardNo] = useState(card?.cardNo ?? '');
   const [cardType, setCardType] = useState<CardType>(() => normalizeType(card?.cardType));
   const [isDefault, setIsDefault] = useState(card?.isDefault ?? false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
   const typeLabelId = useId();
 
   const typeCardNo = (text: string) => {
@@ -72,8 +66,7 @@ export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
     setCardNo(text.replace(/\D/g, '').slice(0, 19));
   };
 
-  const submit = async () => {
-    if (submittingRef.current) return;
+  const submit = () => {
     const bank = bankName.trim();
     const holder = holderName.trim();
     const number = cardNo.replaceAll(' ', '').trim();
@@ -81,24 +74,11 @@ export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
     if (bank === '') problem = '请填写开户银行';
     else if (holder === '') problem = '请填写持卡人姓名';
     else if (!/^\d{12,19}$/.test(number)) problem = '请填写正确的银行卡号（12-19位数字）';
-    if (problem) {
-      showAppToast(problem);
-      return;
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      await repo.saveBankCard(card?.cardId ?? null, bank, number, holder, cardType, isDefault);
-      if (!mounted()) return;
-      showAppToast(editing ? '保存成功' : '添加成功');
-      route.pop(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    } finally {
-      submittingRef.current = false;
-      if (mounted()) setSubmitting(false);
-    }
+    return submitAndClose(
+      problem,
+      () => repo.saveBankCard(card?.cardId ?? null, bank, number, holder, cardType, isDefault),
+      editing ? '保存成功' : '添加成功',
+    );
   };
 
   return (

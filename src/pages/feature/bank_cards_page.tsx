@@ -9,7 +9,7 @@ import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { SubHeader } from '../../widgets/common_widgets';
-import { BankIcon, CreditCardIcon } from '../../widgets/payment_icons';
+import { BankIcon, CreditCardIcon } from '../../widgets/app_icons';
 import styles from './bank_cards_page.module.css';
 
 /** The user's bank cards: set the default, delete, add and edit. Wallet accounts are not listed. */
