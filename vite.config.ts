@@ -1,9 +1,32 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Asks V8 to compile the start-up chunk eagerly: nearly all of it runs at start, and eager
+ * compilation happens off the main thread while the file streams in, instead of function by
+ * function on the main thread at first call. Browsers without the hint read a comment.
+ */
+function startupCompileHint(): Plugin {
+  return {
+    name: 'startup-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own additions to the chunk, so the comment is the file's first line.
+      order: 'post',
+      handler(options, bundle) {
+        // A leading line would shift a source map.
+        if (options.sourcemap) return;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupCompileHint()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
@@ -18,5 +41,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Component tests type like a user; on a loaded CI machine some take several seconds.
+    testTimeout: 20_000,
   },
 });

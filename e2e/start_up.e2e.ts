@@ -18,3 +18,33 @@ test('a reload whose profile check gets an odd reply keeps the stored session', 
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   expect(backend.requests.filter((r) => r.path === '/app/mall/auth/profile').length).toBeGreaterThanOrEqual(2);
 });
+
+test('a guest start asks for the home data once and the other tabs still come when tapped', async ({ page, backend }) => {
+  await openApp(page, backend);
+  await expect(page.locator('[data-home-grid] button').first()).toBeVisible();
+  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录后查看购物车' })).toBeVisible();
+  await page.getByRole('button', { name: '订单', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录后查看订单' })).toBeVisible();
+  await page.getByRole('button', { name: '首页', exact: true }).click();
+  await expect(page.locator('[data-home-grid] button').first()).toBeVisible();
+  const home = backend.requests.filter((r) => r.path === '/app/mall/home');
+  expect(home).toHaveLength(1);
+  expect(home[0]!.authorized).toBe(false);
+});
+
+test('a signed-in start asks for the home data once, with the token, after the profile check', async ({ page, backend }) => {
+  await openApp(page, backend, { signedIn: true });
+  const before = backend.requests.length;
+  await page.reload();
+  await expect(page.locator('[data-home-grid] button').first()).toBeVisible();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  const sinceReload = backend.requests.slice(before);
+  const home = sinceReload.filter((r) => r.path === '/app/mall/home');
+  expect(home).toHaveLength(1);
+  expect(home[0]!.authorized).toBe(true);
+  const profileAt = sinceReload.findIndex((r) => r.path === '/app/mall/auth/profile');
+  expect(profileAt).toBeGreaterThanOrEqual(0);
+  expect(sinceReload.indexOf(home[0]!)).toBeGreaterThan(profileAt);
+});

@@ -11,27 +11,52 @@ import { chromiumPath } from './chromium_path';
 
 const runs = 7;
 const cpuSlowdown = 4;
-const gridSelector = '[data-home-grid] > *';
 const jsTargetKb = 150;
 const gridToPaintTarget = 2;
+const timeoutMs = 60_000;
 
 const barePage =
   '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>bare</title></head><body><p>墨维星商城</p></body></html>';
 
 /**
- * Records, in the page, the moment after the frame in which the first grid card appeared. Kept
- * as text: a compiled function would carry the compiler's helpers into the page.
+ * Installed in every measured page before its own scripts. `__firstPaint` resolves with the
+ * first paint; `__gridShown` with the moment the first row of the home grid (the first card of
+ * each column) was presented on screen inside the viewport, from Element Timing, which like
+ * paint timing reports the frame's presentation time. A container or a placeholder without a
+ * product card does not count, nor does a card painted hidden or below the fold.
+ * Kept as text: a compiled function would carry the compiler's helpers into the page.
  */
-const watchGrid = `(() => {
-  const check = () => {
-    if (window.__gridShownAt != null || !document.querySelector(${JSON.stringify(gridSelector)})) return false;
-    // The second frame callback runs once the frame holding the card has been painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__gridShownAt ??= performance.now(); }));
-    return true;
-  };
-  new MutationObserver((_records, observer) => { if (check()) observer.disconnect(); })
-    .observe(document, { childList: true, subtree: true });
+const watchPage = `(() => {
+  const id = 'bench-home-grid-first-row';
+  window.__firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.name === 'first-paint');
+      if (entry) resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  window.__gridShown = new Promise((resolve) => {
+    let cards = [];
+    const shown = new Map();
+    new MutationObserver((_records, observer) => {
+      const found = [...document.querySelectorAll('[data-home-grid] > * > button:first-child')];
+      if (found.length === 0) return;
+      observer.disconnect();
+      cards = found;
+      // Text is reported for the block that lays it out, so every element of the card is marked.
+      for (const card of cards) for (const element of [card, ...card.querySelectorAll('*')]) element.setAttribute('elementtiming', id);
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const r = entry.intersectionRect;
+        if (entry.identifier !== id || r.height <= 0 || r.width <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+        const card = cards.find((c) => c.contains(entry.element));
+        const at = entry.renderTime || entry.loadTime;
+        if (card && !(shown.get(card) <= at)) shown.set(card, at);
+      }
+      if (cards.length > 0 && cards.every((card) => shown.has(card))) resolve(Math.max(...shown.values()));
+    }).observe({ type: 'element', buffered: true });
+  });
 })();`;
 
 function median(values: number[]): number {
@@ -39,28 +64,31 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/**
+ * One cold load (fresh context: empty cache and storage) on a slowed-down CPU. The wait goes
+ * through a bare CDP evaluation: Playwright's own waiting helpers would inject their scripts
+ * into the page and run them on its main thread while it starts.
+ */
 async function coldLoad(browser: Browser, url: string, measure: 'grid' | 'paint', apiBase: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    if (measure === 'grid') {
-      await page.addInitScript(`localStorage.setItem('mall_api_base_url', ${JSON.stringify(apiBase)});`);
-      await page.addInitScript(watchGrid);
-      await page.goto(url);
-      const handle = await page.waitForFunction(() => (window as unknown as { __gridShownAt?: number }).__gridShownAt, null, {
-        timeout: 60_000,
-      });
-      return Number(await handle.jsonValue());
-    }
+    await page.addInitScript(`localStorage.setItem('mall_api_base_url', ${JSON.stringify(apiBase)});`);
+    await page.addInitScript(watchPage);
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
-      null,
-      { timeout: 30_000 },
-    );
-    return Number(await handle.jsonValue());
+    const expression = measure === 'grid' ? 'window.__gridShown' : 'window.__firstPaint';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${url}: nothing shown within ${timeoutMs} ms`)), timeoutMs);
+    });
+    try {
+      const reply = await Promise.race([cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), timeout]);
+      return Number(reply.result.value);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { AppShell } from './app_shell';
+import { AppShell, resetTabPagesForTest } from './app_shell';
 import { NavigationHost, navigation } from './platform/navigation';
 import { MemoryPreferences, setPreferencesForTest } from './platform/preferences';
 import { MemorySecureStore, setSecureStoreForTest } from './platform/secure_store';
 import { AuthProviderScope } from './providers/auth_context';
 import { AuthProvider } from './providers/auth_provider';
 import { fakeClient } from './test_utils/fake_fetch';
+import { reportFirstContentShown, resetFirstContentForTest } from './utils/first_content';
 
 // Tab pages that show what the shell handed them and keep a counter as their own state.
 vi.mock('./pages/home_page', () => ({ HomePage: () => <h1>首页内容</h1> }));
@@ -153,6 +154,32 @@ describe('tabs', () => {
     await tab('发布');
     expect(await screen.findByRole('region', { name: '商品管理' })).toBeInTheDocument();
     expect(navigation.depth()).toBe(1);
+  });
+});
+
+describe('building the hidden tabs', () => {
+  beforeEach(() => {
+    resetTabPagesForTest();
+    resetFirstContentForTest();
+  });
+
+  it('waits until the home tab has drawn its first content, then builds all three, hidden', async () => {
+    renderShell();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('购物车隐藏')).not.toBeInTheDocument();
+    act(() => reportFirstContentShown());
+    expect(await screen.findByText('购物车隐藏')).toBeInTheDocument();
+    expect(screen.getByText('订单隐藏')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '卖家订单', hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '首页内容' })).toBeInTheDocument();
+  });
+
+  it('a tab tapped before then is built at once and told it is the visible one', async () => {
+    renderShell();
+    await tab('订单');
+    expect(await screen.findByText('订单可见')).toBeInTheDocument();
+    expect(screen.getByText('购物车隐藏')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '订单', current: 'page' })).toBeInTheDocument();
   });
 });
 

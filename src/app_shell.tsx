@@ -1,14 +1,46 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { CartPage } from './pages/cart_page';
+import type { CartPage } from './pages/cart_page';
 import { HomePage } from './pages/home_page';
-import { OrderRole, OrdersPage } from './pages/orders_page';
-import { ProfilePage, type SwitchTabOptions } from './pages/profile_page';
+import { LoadingSpinner } from './pages/loading_spinner';
+import type { OrderRole, OrdersPage } from './pages/orders_page';
+import type { ProfilePage, SwitchTabOptions } from './pages/profile_page';
 import { navigation } from './platform/navigation';
 import { useAuthProvider } from './providers/auth_context';
 import { AuthStatus } from './providers/auth_provider';
+import { onFirstContentShown } from './utils/first_content';
 import { useMounted } from './utils/use_mounted';
 import { AppBottomNav, AppTab, appTabOrder } from './widgets/bottom_nav';
 import styles from './app_shell.module.css';
+
+interface TabPages {
+  CartPage: typeof CartPage;
+  OrdersPage: typeof OrdersPage;
+  ProfilePage: typeof ProfilePage;
+}
+
+let tabPages: TabPages | null = null;
+let tabPagesLoading: Promise<TabPages> | null = null;
+
+/** The other three tabs come as chunks of their own, kept off the home tab's first view. */
+function loadTabPages(): Promise<TabPages> {
+  tabPagesLoading ??= Promise.all([import('./pages/cart_page'), import('./pages/orders_page'), import('./pages/profile_page')]).then(
+    ([cart, orders, profile]) => {
+      tabPages = { CartPage: cart.CartPage, OrdersPage: orders.OrdersPage, ProfilePage: profile.ProfilePage };
+      return tabPages;
+    },
+    (error: unknown) => {
+      tabPagesLoading = null; // the next tap tries again
+      throw error;
+    },
+  );
+  return tabPagesLoading;
+}
+
+/** Test hook: forget the tab pages' code, as at start-up. */
+export function resetTabPagesForTest(): void {
+  tabPages = null;
+  tabPagesLoading = null;
+}
 
 interface OrdersSettings {
   /** Raised on every switch through the profile, so the orders page starts afresh. */
@@ -31,7 +63,11 @@ export function AppShell() {
   const provider = useAuthProvider();
   const mounted = useMounted();
   const [current, setCurrent] = useState<AppTab>(AppTab.home);
-  const [orders, setOrders] = useState<OrdersSettings>({ serial: 0, role: OrderRole.buy, status: null });
+  const [orders, setOrders] = useState<OrdersSettings>({ serial: 0, role: 'buy', status: null });
+  const [pages, setPages] = useState<TabPages | null>(tabPages);
+  // Set once the hidden tabs are to be built: after the home tab's first content (its grid, or
+  // its error once the request has failed), or on a tap on one of them.
+  const [wanted, setWanted] = useState(false);
   const lastSessionSerial = useRef<number | null>(null);
   const publishing = useRef(false);
 
@@ -53,6 +89,28 @@ export function AppShell() {
     onSessionChanged();
     return provider.subscribe(onSessionChanged);
   }, [provider, mounted]);
+
+  useEffect(() => {
+    if (pages) return;
+    return onFirstContentShown(() => setWanted(true));
+  }, [pages]);
+
+  useEffect(() => {
+    if (!wanted || pages) return;
+    loadTabPages().then(
+      (loaded) => {
+        if (mounted()) setPages(loaded);
+      },
+      () => {
+        if (mounted()) setWanted(false);
+      },
+    );
+  }, [wanted, pages, mounted]);
+
+  const showTab = useCallback((tab: AppTab) => {
+    setCurrent(tab);
+    if (tab !== AppTab.home) setWanted(true);
+  }, []);
 
   const switchToTabIndex = useCallback((index: number, options: SwitchTabOptions = {}) => {
     const tab = appTabOrder[index];
@@ -79,6 +137,8 @@ export function AppShell() {
   }, [mounted]);
 
   const ordersKey = `orders-${orders.serial}-${orders.role}-${orders.status ?? ''}`;
+  // A tab tapped before its code has come shows a spinner meanwhile.
+  const waiting = (tab: AppTab) => (current === tab ? <LoadingSpinner /> : null);
   return (
     <div className={styles.shell}>
       <main className={styles.body}>
@@ -86,22 +146,30 @@ export function AppShell() {
           <HomePage />
         </TabSlot>
         <TabSlot active={current === AppTab.cart}>
-          <CartPage isActive={current === AppTab.cart} />
+          {pages ? <pages.CartPage isActive={current === AppTab.cart} /> : waiting(AppTab.cart)}
         </TabSlot>
         <TabSlot active={current === AppTab.orders}>
-          <OrdersPage
-            key={ordersKey}
-            role={orders.role}
-            initialStatus={orders.status}
-            isActive={current === AppTab.orders}
-            standalone={false}
-          />
+          {pages ? (
+            <pages.OrdersPage
+              key={ordersKey}
+              role={orders.role}
+              initialStatus={orders.status}
+              isActive={current === AppTab.orders}
+              standalone={false}
+            />
+          ) : (
+            waiting(AppTab.orders)
+          )}
         </TabSlot>
         <TabSlot active={current === AppTab.profile}>
-          <ProfilePage onSwitchTab={switchToTabIndex} isActive={current === AppTab.profile} />
+          {pages ? (
+            <pages.ProfilePage onSwitchTab={switchToTabIndex} isActive={current === AppTab.profile} />
+          ) : (
+            waiting(AppTab.profile)
+          )}
         </TabSlot>
       </main>
-      <AppBottomNav current={current} onTap={setCurrent} onPublish={() => void publish()} />
+      <AppBottomNav current={current} onTap={showTab} onPublish={() => void publish()} />
     </div>
   );
 }

@@ -10,21 +10,25 @@ import { AuthProviderScope } from './providers/auth_context';
 import { AuthProvider, AuthStatus } from './providers/auth_provider';
 import type { ApiClient } from './services/api_client';
 import { AuthRepository } from './services/auth_repository';
-import { fakeClient } from './test_utils/fake_fetch';
+import { resetHomePrefetchForTest, takeHomePrefetch } from './services/home_prefetch';
+import { fakeClient, type FakeCall } from './test_utils/fake_fetch';
 
 vi.mock('./app_shell', () => ({ AppShell: () => <main aria-label="商城首页" /> }));
 
 const user = { mallUserId: 1, userName: '13800138000' };
 let client: ApiClient;
+let calls: FakeCall[];
 let provider: AuthProvider;
 
 beforeEach(() => {
   setPreferencesForTest(new MemoryPreferences());
   setSecureStoreForTest(new MemorySecureStore());
-  ({ client } = fakeClient({
+  resetHomePrefetchForTest();
+  ({ client, calls } = fakeClient({
     'POST /app/mall/auth/login': () => ({ code: 200, token: 'tok' }),
     'GET /app/mall/auth/profile': () => ({ code: 200, user }),
     'GET /app/mall/cart': () => ({ code: 401, msg: '登录已过期' }),
+    'GET /app/mall/home': () => ({ code: 200, data: { categories: [], products: [] } }),
   }));
   provider = new AuthProvider(client);
 });
@@ -70,6 +74,17 @@ describe('start-up', () => {
     renderGate();
     await shellShown();
     expect(provider.isAuthenticated).toBe(true);
+  });
+
+  it('once the status is known the home tab’s request goes out, once, with the restored token', async () => {
+    await new AuthRepository(client).saveSession('tok', UserModel.fromJson(user));
+    renderGate();
+    await shellShown();
+    const home = calls.filter((c) => c.path === '/app/mall/home');
+    expect(home).toHaveLength(1);
+    expect(home[0]!.authorization).toBe('Bearer tok');
+    expect(calls.findIndex((c) => c.path === '/app/mall/home')).toBeGreaterThan(calls.findIndex((c) => c.path === '/app/mall/auth/profile'));
+    expect(takeHomePrefetch(client)).not.toBeNull();
   });
 
   it('a restore that never settles gives way to the guest shell after 16 seconds', async () => {

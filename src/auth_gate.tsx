@@ -3,6 +3,7 @@ import { AppShell } from './app_shell';
 import { navigation } from './platform/navigation';
 import { useAuth, useAuthProvider } from './providers/auth_context';
 import { AuthStatus } from './providers/auth_provider';
+import { prefetchHome } from './services/home_prefetch';
 import { useMounted } from './utils/use_mounted';
 import styles from './auth_gate.module.css';
 
@@ -21,6 +22,8 @@ export function AuthGate() {
     () =>
       provider.subscribe(() => {
         const now = provider.status;
+        // The token is settled: the home tab's data is asked for while the shell is built.
+        if (now !== AuthStatus.unknown && previousStatus.current === AuthStatus.unknown) prefetchHome();
         if (now === AuthStatus.unauthenticated && previousStatus.current !== AuthStatus.unauthenticated) {
           requestAnimationFrame(() => {
             if (mounted() && navigation.canPop()) navigation.popUntilFirst();

@@ -1,18 +1,21 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppConfig } from './config/app_config';
 import { buildSettings } from './config/build_settings';
 import { installErrorHook } from './platform/error_hook';
+import { prefetchHomeWithoutSession } from './services/home_prefetch';
 import { setTransparentDarkStatusBar } from './platform/status_bar';
 import { installUiBinding } from './widgets/ui_binding';
 import { BazaroApp } from './bazaro_app';
 import './theme/app_theme';
 
-/** Start-up, in order; exported so the order can be tested. */
-export async function main(wechatAppId: string = buildSettings.wechatAppId): Promise<void> {
+/** Start-up, in order; exported so the order can be tested. Gives the root it renders into. */
+export async function main(wechatAppId: string = buildSettings.wechatAppId): Promise<Root> {
   installUiBinding();
   installErrorHook();
   void setTransparentDarkStatusBar().catch(() => undefined);
   await AppConfig.init();
+  // The API base is known: a guest start sends the home tab's request now, not after the shell.
+  void prefetchHomeWithoutSession().catch(() => undefined);
   if (wechatAppId.trim() !== '') {
     try {
       const { WechatCustomerService } = await import('./services/wechat_customer_service');
@@ -24,7 +27,9 @@ export async function main(wechatAppId: string = buildSettings.wechatAppId): Pro
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(<BazaroApp />);
+  const root = createRoot(container);
+  root.render(<BazaroApp />);
+  return root;
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -2,6 +2,7 @@ import { reduceMotion } from 'antd-mobile';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { prefetchHome, resetHomePrefetchForTest } from '../services/home_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { HomePage, masonryColumns } from './home_page';
 import { renderShopping } from './shopping_test_support';
@@ -39,6 +40,10 @@ async function openHome(routes: Record<string, FakeRoute> = {}) {
     ...routes,
   });
   return app;
+}
+
+async function openHomeWith(options: { beforeRender: () => void | Promise<void> }, routes: Record<string, FakeRoute> = {}) {
+  return renderShopping(<HomePage />, { 'GET /app/mall/home': () => homeReply, ...routes }, options);
 }
 
 const shortcut = (name: string) => within(screen.getByRole('navigation', { name: '商品分类' })).getByRole('button', { name });
@@ -109,6 +114,56 @@ describe('category shortcuts', () => {
     await userEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(app.sent('GET /app/mall/home')).toHaveLength(2));
     expect(listQueries(app)).toHaveLength(1);
+  });
+});
+
+describe('the start-up request', () => {
+  it('an answer that came before the page was built shows at once, without a request of its own', async () => {
+    resetHomePrefetchForTest();
+    const app = await openHomeWith({
+      beforeRender: async () => {
+        prefetchHome();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    });
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByText('星耀降噪耳机')).toBeInTheDocument();
+    expect(shortcut('数码产品')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.sent('GET /app/mall/home')).toHaveLength(1);
+  });
+
+  it('a long list draws the cards of the first screen first and the rest right after', async () => {
+    resetHomePrefetchForTest();
+    const many = Array.from({ length: 12 }, (_, i) => product(i + 1, `商品${i + 1}号`));
+    await openHomeWith(
+      {
+        beforeRender: async () => {
+          prefetchHome();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      },
+      { 'GET /app/mall/home': () => ({ code: 200, data: { categories: [], products: many } }) },
+    );
+    expect(screen.getByText('商品6号')).toBeInTheDocument();
+    expect(screen.queryByText('商品7号')).not.toBeInTheDocument();
+    expect(await screen.findByText('商品12号')).toBeInTheDocument();
+    const cards = screen.getAllByRole('button', { name: /商品\d+号/ }).map((card) => card.textContent?.match(/商品\d+号/)?.[0]);
+    expect(cards).toEqual([1, 3, 5, 7, 9, 11, 2, 4, 6, 8, 10, 12].map((n) => `商品${n}号`));
+  });
+
+  it('a request still on its way is waited for rather than sent again', async () => {
+    resetHomePrefetchForTest();
+    let answer!: () => void;
+    const held = new Promise((resolve) => (answer = () => resolve(homeReply)));
+    const app = await openHomeWith({ beforeRender: () => prefetchHome() }, { 'GET /app/mall/home': () => held });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    answer();
+    expect(await screen.findByText('星耀降噪耳机')).toBeInTheDocument();
+    expect(app.sent('GET /app/mall/home')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '查看更多 >' }));
+    await waitFor(() => expect(app.sent('GET /app/mall/home')).toHaveLength(2));
   });
 });
 

@@ -1,21 +1,25 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { formatPrice, type MallCategory, type MallProduct } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
 import { ApiException } from '../services/api_exception';
+import { prefetchedHome, takeHomePrefetch } from '../services/home_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
+import { afterNextPaint, onFirstContentShown, reportFirstContentShown } from '../utils/first_content';
 import { useMounted } from '../utils/use_mounted';
 import { appTopSafeInset, IconCircleButton, ProductThumb, SectionTitle } from '../widgets/common_widgets';
-import bannerPicture from '../assets/home/banner.svg';
-import beautyPicture from '../assets/home/cat_beauty.svg';
-import digitalPicture from '../assets/home/cat_digital.svg';
-import fashionPicture from '../assets/home/cat_fashion.svg';
-import homePicture from '../assets/home/cat_home.svg';
-import otherPicture from '../assets/home/cat_other.svg';
-import headerPicture from '../assets/home/header_gradient.svg';
+// As files rather than inlined: an inlined SVG is parsed on the spot while the page is built,
+// holding up its first frame; a file is parsed when it arrives. Their boxes are sized up front.
+import bannerPicture from '../assets/home/banner.svg?no-inline';
+import beautyPicture from '../assets/home/cat_beauty.svg?no-inline';
+import digitalPicture from '../assets/home/cat_digital.svg?no-inline';
+import fashionPicture from '../assets/home/cat_fashion.svg?no-inline';
+import homePicture from '../assets/home/cat_home.svg?no-inline';
+import otherPicture from '../assets/home/cat_other.svg?no-inline';
+import headerPicture from '../assets/home/header_gradient.svg?no-inline';
+import { DeferredPullToRefresh } from './deferred_pull_to_refresh';
 import { FeatureType } from './feature/feature_type';
-import { HomeSearchDialog } from './home_search_dialog';
+import type { HomeSearchDialog } from './home_search_dialog';
 import { LoadingSpinner } from './loading_spinner';
 import { BellIcon, SearchIcon } from './shopping_icons';
 import styles from './home_page.module.css';
@@ -70,6 +74,50 @@ export function masonryColumns<T>(items: readonly T[]): [GridCell<T>[], GridCell
   return [left, right];
 }
 
+let searchDialog: typeof HomeSearchDialog | null = null;
+let searchDialogLoading: Promise<typeof HomeSearchDialog> | null = null;
+
+/** The search dialog's code, with the toolkit's dialog and animation code, comes as a chunk of its own. */
+function loadSearchDialog(): Promise<typeof HomeSearchDialog> {
+  searchDialogLoading ??= import('./home_search_dialog').then(
+    (module) => (searchDialog = module.HomeSearchDialog),
+    (error: unknown) => {
+      searchDialogLoading = null; // the next tap tries again
+      throw error;
+    },
+  );
+  return searchDialogLoading;
+}
+
+/**
+ * Holds the search dialog, mounted closed once its code has come (after the first content, or
+ * on a first tap before that), so that opening it animates as it always did.
+ */
+function SearchDialogHost({ open, onClose }: { open: boolean; onClose: (text: string | null) => void }) {
+  const mounted = useMounted();
+  const [Dialog, setDialog] = useState<typeof HomeSearchDialog | null>(() => searchDialog);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    if (Dialog) return;
+    const fetchDialog = () =>
+      void loadSearchDialog().then(
+        (loaded) => {
+          if (mounted()) setDialog(() => loaded);
+        },
+        () => undefined, // a later tap tries again
+      );
+    if (open) fetchDialog();
+    return onFirstContentShown(fetchDialog);
+  }, [Dialog, open, mounted]);
+
+  useEffect(() => {
+    if (Dialog) setReady(true);
+  }, [Dialog]);
+
+  return Dialog ? <Dialog open={open && ready} onClose={onClose} /> : null;
+}
+
 async function openNotifications(): Promise<void> {
   const { FeaturePage } = await import('./feature/feature_page');
   await navigation.push(<FeaturePage kind={FeatureType.notifications} />);
@@ -103,8 +151,18 @@ function ProductCard({ product, ratio }: { product: MallProduct; ratio: number }
   );
 }
 
+/** Cards drawn in the grid's first frame: three rows, more than a tall phone shows above the fold. */
+const firstFrameCards = 6;
+
 function ProductGrid({ products }: { products: readonly MallProduct[] }) {
-  const [left, right] = useMemo(() => masonryColumns(products), [products]);
+  // The cards below the fold follow right after the first frame, which then comes sooner.
+  const [complete, setComplete] = useState(products.length <= firstFrameCards);
+  useEffect(() => {
+    if (complete) return;
+    return afterNextPaint(() => setComplete(true));
+  }, [complete]);
+  const shown = complete ? products : products.slice(0, firstFrameCards);
+  const [left, right] = useMemo(() => masonryColumns(shown), [shown]);
   const column = (cells: GridCell<MallProduct>[], side: string) => (
     <div className={styles.column}>
       {cells.map(({ item, ratio }, i) => (
@@ -120,13 +178,17 @@ function ProductGrid({ products }: { products: readonly MallProduct[] }) {
   );
 }
 
+const topCategories = (categories: readonly MallCategory[]) => categories.filter((c) => c.parentId === 0);
+
 export function HomePage() {
   const repository = useMemo(() => new MallRepository(), []);
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
+  // The start-up request may have been answered before the page is built: it then shows at once.
+  const [early] = useState(prefetchedHome);
+  const [loading, setLoading] = useState(early == null);
   const [error, setError] = useState<string | null>(null);
-  const [categories, setCategories] = useState<readonly MallCategory[]>([]);
-  const [products, setProducts] = useState<readonly MallProduct[]>([]);
+  const [categories, setCategories] = useState<readonly MallCategory[]>(() => (early ? topCategories(early.categories) : []));
+  const [products, setProducts] = useState<readonly MallProduct[]>(early?.products ?? []);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const [searchOpen, setSearchOpen] = useState(false);
 
@@ -136,9 +198,9 @@ export function HomePage() {
       setError(null);
       try {
         if (categoryId == null) {
-          const home = await repository.home();
+          const home = await (takeHomePrefetch() ?? repository.home());
           if (!mounted()) return;
-          setCategories(home.categories.filter((c) => c.parentId === 0));
+          setCategories(topCategories(home.categories));
           setProducts(home.products);
           setSelectedCategoryId(null);
         } else {
@@ -158,8 +220,16 @@ export function HomePage() {
   );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    // An answer shown from the start only clears the prefetch it came from.
+    if (early) takeHomePrefetch();
+    else void load();
+  }, [early, load]);
+
+  // Once the first answer is on screen, the rest of start-up may go on.
+  useEffect(() => {
+    if (loading) return;
+    return afterNextPaint(reportFirstContentShown);
+  }, [loading]);
 
   const search = useCallback(
     async (text: string | null) => {
@@ -203,7 +273,7 @@ export function HomePage() {
 
   return (
     <div className={styles.page}>
-      <PullToRefresh onRefresh={() => load(selectedCategoryId)}>
+      <DeferredPullToRefresh onRefresh={() => load(selectedCategoryId)}>
         <div className={styles.content}>
           <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 8 }}>
             <img className={styles.headerPicture} src={headerPicture} alt="" />
@@ -237,8 +307,8 @@ export function HomePage() {
           <SectionTitle title="为你推荐" actionText="查看更多 >" onAction={() => void load()} />
           {body}
         </div>
-      </PullToRefresh>
-      <HomeSearchDialog open={searchOpen} onClose={(text) => void search(text)} />
+      </DeferredPullToRefresh>
+      <SearchDialogHost open={searchOpen} onClose={(text) => void search(text)} />
     </div>
   );
 }

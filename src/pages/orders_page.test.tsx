@@ -142,6 +142,49 @@ describe('opening, tabs and sides', () => {
     await waitFor(() => expect(listCalls(calls)).toHaveLength(2));
   });
 
+  it('brings a preset status tab into view only once the page is shown, and not again on every showing', async () => {
+    const scrolled: string[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: HTMLElement) {
+        scrolled.push(this.textContent ?? '');
+      },
+    });
+    try {
+      const { rerender } = await renderWithSession(<OrdersPage role={OrderRole.sell} initialStatus="退款中" isActive={false} />, {
+        'GET /app/mall/order/sell': listRoute(),
+      });
+      expect(scrolled).toEqual([]);
+      rerender(<OrdersPage role={OrderRole.sell} initialStatus="退款中" isActive />);
+      await screen.findByText('单-退款中');
+      expect(scrolled).toEqual(['退款中']);
+      rerender(<OrdersPage role={OrderRole.sell} initialStatus="退款中" isActive={false} />);
+      rerender(<OrdersPage role={OrderRole.sell} initialStatus="退款中" isActive />);
+      expect(scrolled).toEqual(['退款中']);
+      await userEvent.click(screen.getByRole('tab', { name: '已完成' }));
+      expect(scrolled).toEqual(['退款中', '已完成']);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    }
+  });
+
+  it('a fresh page on its first status tab does not scroll the strip', async () => {
+    const scrolled: string[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'scrollIntoView', {
+      configurable: true,
+      value(this: HTMLElement) {
+        scrolled.push(this.textContent ?? '');
+      },
+    });
+    try {
+      await renderWithSession(<OrdersPage role={OrderRole.buy} isActive />, { 'GET /app/mall/order/buy': listRoute() });
+      await screen.findByText('单-全部');
+      expect(scrolled).toEqual([]);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    }
+  });
+
   it('stand-alone, it has a back button', async () => {
     await openList('sell', {});
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();

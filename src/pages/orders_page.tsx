@@ -115,10 +115,16 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
   }, [signedIn]);
 
   // A preset tab far along the strip (the workbench opens on any of them) is brought into view.
+  // Scrolling forces a layout, so it waits until the page is shown; a fresh strip already
+  // shows its first tab.
   const selectedTab = useRef<HTMLButtonElement>(null);
+  const scrolledTo = useRef<Selection | null>(selection.tabIndex === 0 ? selection : null);
+  const visible = isActive || standalone;
   useEffect(() => {
+    if (!visible || scrolledTo.current === selection) return;
+    scrolledTo.current = selection;
     selectedTab.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selection]);
+  }, [selection, visible]);
 
   const select = (next: Selection) => {
     selectionRef.current = next;

@@ -48,7 +48,7 @@ export interface ShoppingApp {
 export async function renderShopping(
   page: ReactNode,
   routes: Record<string, FakeRoute>,
-  options: { signedIn?: boolean } = {},
+  options: { signedIn?: boolean; beforeRender?: () => void | Promise<void> } = {},
 ): Promise<ShoppingApp> {
   setPreferencesForTest(new MemoryPreferences());
   setSecureStoreForTest(new MemorySecureStore());
@@ -59,6 +59,7 @@ export async function renderShopping(
   if (options.signedIn) await new AuthRepository(client).saveSession('tok-shopper', UserModel.fromJson(shopper));
   await provider.bootstrap();
   calls.length = 0;
+  await options.beforeRender?.();
   render(
     <AuthProviderScope provider={provider}>
       <NavigationHost root={page} />

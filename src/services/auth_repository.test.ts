@@ -81,6 +81,31 @@ describe('stored session', () => {
     expect(secure.values.size).toBe(0);
   });
 
+  it('without stored settings the encrypted store is not opened', async () => {
+    const { client, calls } = fakeClient({});
+    const opened: string[] = [];
+    setSecureStoreForTest({
+      get: async (key) => {
+        opened.push(key);
+        return null;
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+    });
+    const repo = new AuthRepository(client);
+    await expect(repo.hasStoredSession()).resolves.toBe(false);
+    await expect(repo.restoreSession()).resolves.toBeNull();
+    expect(opened).toEqual([]);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('a stored expiry and user count as a stored session, whatever the token', async () => {
+    await prefs.setInt(sessionKeys.expiresAt, Date.now() + 1000);
+    expect(await new AuthRepository(fakeClient({}).client).hasStoredSession()).toBe(false);
+    await prefs.setString(sessionKeys.user, '{}');
+    expect(await new AuthRepository(fakeClient({}).client).hasStoredSession()).toBe(true);
+  });
+
   it('a token without a stored user is neither used nor removed', async () => {
     const { client, calls } = fakeClient({});
     await secure.set(sessionKeys.token, 'tok');

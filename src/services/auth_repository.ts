@@ -129,11 +129,21 @@ export class AuthRepository {
     return preferences().getString(sessionKeys.username);
   }
 
-  async restoreSession(): Promise<StoredSession | null> {
-    const token = await secureStore().get(sessionKeys.token);
+  /** Whether the plain settings hold a session to restore; without one the restore gives none. */
+  async hasStoredSession(): Promise<boolean> {
     const expiresAt = await preferences().getInt(sessionKeys.expiresAt);
     const userText = await preferences().getString(sessionKeys.user);
-    if (token == null || expiresAt == null || userText == null) return null;
+    return expiresAt != null && userText != null;
+  }
+
+  async restoreSession(): Promise<StoredSession | null> {
+    // The plain settings first: without them there is no session, and the encrypted store,
+    // slow to open on a first start, is not needed.
+    const expiresAt = await preferences().getInt(sessionKeys.expiresAt);
+    const userText = await preferences().getString(sessionKeys.user);
+    if (expiresAt == null || userText == null) return null;
+    const token = await secureStore().get(sessionKeys.token);
+    if (token == null) return null;
     if (Date.now() >= expiresAt) {
       await this.clearSession();
       return null;
