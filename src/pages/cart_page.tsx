@@ -9,7 +9,8 @@ import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
 import { LoadingSpinner } from './loading_spinner';
 import { startCartCheckout } from './purchase_flow';
-import { CheckIcon, MinusIcon, PlusIcon, TrashIcon } from './shopping_icons';
+import { MinusIcon, PlusIcon } from '../widgets/app_icons';
+import { CheckIcon, TrashIcon } from './shopping_icons';
 import styles from './cart_page.module.css';
 
 export interface CartPageProps {

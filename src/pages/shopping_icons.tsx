@@ -1,8 +1,5 @@
 import { IconFrame, type IconProps } from '../widgets/app_icons';
 
-// The cart tab still takes these from here; new code imports them from app_icons.
-export { MinusIcon, PlusIcon } from '../widgets/app_icons';
-
 export function SearchIcon(props: IconProps) {
   return (
     <IconFrame {...props}>
