@@ -1,6 +1,6 @@
-import { SubHeader } from '../../widgets/common_widgets';
+import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 /** The seller's product list. Stands in for it until it is built. */
 export function SellerProductsPage() {
-  return <SubHeader title="商品管理" />;
+  return <PlaceholderPage title="商品管理" />;
 }
