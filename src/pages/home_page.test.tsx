@@ -4,7 +4,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { prefetchHome, resetHomePrefetchForTest } from '../services/home_prefetch';
 import { MallRepository } from '../services/mall_repository';
-import { HomePage, masonryColumns } from './home_page';
+import { HomePage, masonryColumns, nextShownCount } from './home_page';
+import { onFirstContentShown, resetFirstContentForTest } from '../utils/first_content';
 import { renderShopping } from './shopping_test_support';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 
@@ -150,6 +151,55 @@ describe('the start-up request', () => {
     expect(await screen.findByText('商品12号')).toBeInTheDocument();
     const cards = screen.getAllByRole('button', { name: /商品\d+号/ }).map((card) => card.textContent?.match(/商品\d+号/)?.[0]);
     expect(cards).toEqual([1, 3, 5, 7, 9, 11, 2, 4, 6, 8, 10, 12].map((n) => `商品${n}号`));
+  });
+
+  it('a long list grows by slices, so no single step builds every card', async () => {
+    resetHomePrefetchForTest();
+    const many = Array.from({ length: 60 }, (_, i) => product(i + 1, `商品${i + 1}号`));
+    const counts: number[] = [];
+    const observer = new MutationObserver(() => counts.push(document.querySelectorAll('[data-home-grid] > * > button').length));
+    observer.observe(document.body, { childList: true, subtree: true });
+    await openHome({ 'GET /app/mall/home': () => ({ code: 200, data: { categories: [], products: many } }) });
+    expect(await screen.findByText('商品60号')).toBeInTheDocument();
+    observer.disconnect();
+    const steps = [...new Set(counts.filter((n) => n > 0))];
+    expect(steps[0]).toBe(6);
+    expect(steps.at(-1)).toBe(60);
+    for (let i = 1; i < steps.length; i++) expect(steps[i]! - steps[i - 1]!).toBeLessThanOrEqual(16);
+  });
+
+  it('the rest of start-up waits for the first row of pictures, not for the pictures below', async () => {
+    resetHomePrefetchForTest();
+    resetFirstContentForTest();
+    const shown = vi.fn();
+    const cancel = onFirstContentShown(shown);
+    const pictured = Array.from({ length: 4 }, (_, i) => product(i + 1, `商品${i + 1}号`, { coverImage: `https://media.example/${i + 1}.png` }));
+    await openHome({ 'GET /app/mall/home': () => ({ code: 200, data: { categories: [], products: pictured } }) });
+    await screen.findByText('商品4号');
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-home-grid] img')];
+    const first = pictures.filter((img) => img.getAttribute('fetchpriority') === 'high');
+    expect(first.map((img) => img.src)).toEqual(['https://media.example/1.png', 'https://media.example/2.png']);
+    expect(first.map((img) => img.getAttribute('loading'))).toEqual(['eager', 'eager']);
+    pictures.filter((img) => !first.includes(img)).forEach((img) => img.dispatchEvent(new Event('load')));
+    first[0]!.dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shown).not.toHaveBeenCalled();
+    // A picture that fails counts as settled too.
+    first[1]!.dispatchEvent(new Event('error'));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    cancel();
+  });
+
+  it.each([
+    [0, 0, 0],
+    [6, 6, 6],
+    [6, 7, 7],
+    [6, 60, 22],
+    [22, 60, 38],
+    [54, 60, 60],
+    [2, 200, 22],
+  ])('from %i of %i cards the next frame shows %i', (shown, total, next) => {
+    expect(nextShownCount(shown, total)).toBe(next);
   });
 
   it('a request still on its way is waited for rather than sent again', async () => {

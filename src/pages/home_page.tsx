@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { formatPrice, type MallCategory, type MallProduct } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
 import { ApiException } from '../services/api_exception';
@@ -8,15 +8,14 @@ import { showAppToast } from '../utils/app_toast';
 import { afterNextPaint, onFirstContentShown, reportFirstContentShown } from '../utils/first_content';
 import { useMounted } from '../utils/use_mounted';
 import { appTopSafeInset, IconCircleButton, ProductThumb, SectionTitle } from '../widgets/common_widgets';
-// As files rather than inlined: an inlined SVG is parsed on the spot while the page is built,
-// holding up its first frame; a file is parsed when it arrives. Their boxes are sized up front.
+// Decorations, as files: each SVG picture is parsed as a document of its own, so they are
+// asked for only after the first content, in boxes sized and tinted up front.
 import bannerPicture from '../assets/home/banner.svg?no-inline';
 import beautyPicture from '../assets/home/cat_beauty.svg?no-inline';
 import digitalPicture from '../assets/home/cat_digital.svg?no-inline';
 import fashionPicture from '../assets/home/cat_fashion.svg?no-inline';
 import homePicture from '../assets/home/cat_home.svg?no-inline';
 import otherPicture from '../assets/home/cat_other.svg?no-inline';
-import headerPicture from '../assets/home/header_gradient.svg?no-inline';
 import { DeferredPullToRefresh } from './deferred_pull_to_refresh';
 import { FeatureType } from './feature/feature_type';
 import type { HomeSearchDialog } from './home_search_dialog';
@@ -27,6 +26,8 @@ import styles from './home_page.module.css';
 interface DesignCategory {
   name: string;
   picture: string;
+  /** The picture's own backdrop, shown until it comes. */
+  tint: string;
   keywords: readonly string[];
 }
 
@@ -34,14 +35,15 @@ export interface CategoryItem {
   id: number;
   name: string;
   picture: string;
+  tint: string;
 }
 
 const designCategories: readonly DesignCategory[] = [
-  { name: '数码产品', picture: digitalPicture, keywords: ['数码', 'device'] },
-  { name: '服饰鞋包', picture: fashionPicture, keywords: ['服饰', '鞋', '包', 'checkroom'] },
-  { name: '美妆护肤', picture: beautyPicture, keywords: ['美妆', '护肤', 'spa'] },
-  { name: '家居家电', picture: homePicture, keywords: ['家居', '家电', 'home'] },
-  { name: '其他', picture: otherPicture, keywords: ['其他', '其它', '更多', 'more'] },
+  { name: '数码产品', picture: digitalPicture, tint: '#EEF0FF', keywords: ['数码', 'device'] },
+  { name: '服饰鞋包', picture: fashionPicture, tint: '#FFF0F3', keywords: ['服饰', '鞋', '包', 'checkroom'] },
+  { name: '美妆护肤', picture: beautyPicture, tint: '#FFF5E6', keywords: ['美妆', '护肤', 'spa'] },
+  { name: '家居家电', picture: homePicture, tint: '#E8F8EF', keywords: ['家居', '家电', 'home'] },
+  { name: '其他', picture: otherPicture, tint: '#E8F1FF', keywords: ['其他', '其它', '更多', 'more'] },
 ];
 
 /** Width to height of the grid pictures, by position, so the two columns stagger. */
@@ -55,7 +57,7 @@ export function displayCategories(categories: readonly MallCategory[]): Category
       return design.keywords.some((word) => text.includes(word));
     });
     const category = byKeyword ?? categories[i];
-    return { id: category ? category.categoryId : i + 1, name: design.name, picture: design.picture };
+    return { id: category ? category.categoryId : i + 1, name: design.name, picture: design.picture, tint: design.tint };
   });
 }
 
@@ -131,11 +133,26 @@ async function openProduct(productId: number): Promise<void> {
 /** A phone-width column; the picture boxes themselves are sized by their ratio, this only scales the placeholder icon. */
 const nominalColumnWidth = 175;
 
-function ProductCard({ product, ratio }: { product: MallProduct; ratio: number }) {
+interface ProductCardProps {
+  product: MallProduct;
+  ratio: number;
+  /** A first-row card: its picture is fetched first and reports when it is on screen. */
+  priority: boolean;
+  onPictureSettled?: () => void;
+}
+
+const ProductCard = memo(function ProductCard({ product, ratio, priority, onPictureSettled }: ProductCardProps) {
   return (
     <button type="button" className={styles.card} onClick={() => void openProduct(product.productId)}>
       <span className={styles.cardPicture} style={{ aspectRatio: String(ratio) }}>
-        <ProductThumb type={product.visualType} imageUrl={product.coverImage} height={Math.round(nominalColumnWidth / ratio)} radius={0} />
+        <ProductThumb
+          type={product.visualType}
+          imageUrl={product.coverImage}
+          height={Math.round(nominalColumnWidth / ratio)}
+          radius={0}
+          priority={priority}
+          onSettled={onPictureSettled}
+        />
       </span>
       <span className={styles.cardBody}>
         <span className={styles.cardName}>{product.productName}</span>
@@ -149,36 +166,83 @@ function ProductCard({ product, ratio }: { product: MallProduct; ratio: number }
       </span>
     </button>
   );
-}
+});
 
 /** Cards drawn in the grid's first frame: three rows, more than a tall phone shows above the fold. */
 const firstFrameCards = 6;
+/** Cards added per later frame, so no single task builds a long list. */
+const cardsPerSlice = 16;
+/** The first row: one card per column. */
+const firstRowCards = 2;
 
-function ProductGrid({ products }: { products: readonly MallProduct[] }) {
-  // The cards below the fold follow right after the first frame, which then comes sooner.
-  const [complete, setComplete] = useState(products.length <= firstFrameCards);
+/** How many cards are drawn: the first frame's, then a slice more after each paint. */
+export function nextShownCount(shown: number, total: number): number {
+  if (shown >= total) return total;
+  return Math.min(total, Math.max(shown, firstFrameCards) + cardsPerSlice);
+}
+
+function ProductGrid({ products, onFirstRowShown }: { products: readonly MallProduct[]; onFirstRowShown: () => void }) {
+  const [shownCount, setShownCount] = useState(() => Math.min(products.length, firstFrameCards));
+  // A new list starts over from its first frame.
+  const [shownFor, setShownFor] = useState(products);
+  if (shownFor !== products) {
+    setShownFor(products);
+    setShownCount(Math.min(products.length, firstFrameCards));
+  }
   useEffect(() => {
-    if (complete) return;
-    return afterNextPaint(() => setComplete(true));
-  }, [complete]);
-  const shown = complete ? products : products.slice(0, firstFrameCards);
+    if (shownCount >= products.length) return;
+    return afterNextPaint(() => setShownCount((count) => nextShownCount(count, products.length)));
+  }, [shownCount, products.length]);
+
+  // The first row counts as shown once each of its pictures has loaded or failed.
+  const firstRow = Math.min(firstRowCards, products.length);
+  const settled = useRef(new Set<number>());
+  const reported = useRef(false);
+  const settle = useMemo(
+    () =>
+      Array.from({ length: firstRow }, (_, i) => () => {
+        settled.current.add(i);
+        if (!reported.current && settled.current.size >= firstRow) {
+          reported.current = true;
+          onFirstRowShown();
+        }
+      }),
+    [firstRow, onFirstRowShown],
+  );
+  useEffect(() => {
+    if (firstRow === 0) onFirstRowShown();
+  }, [firstRow, onFirstRowShown]);
+
+  const shown = useMemo(() => products.slice(0, shownCount), [products, shownCount]);
   const [left, right] = useMemo(() => masonryColumns(shown), [shown]);
-  const column = (cells: GridCell<MallProduct>[], side: string) => (
+  const column = (cells: GridCell<MallProduct>[], side: number) => (
     <div className={styles.column}>
-      {cells.map(({ item, ratio }, i) => (
-        <ProductCard key={`${side}${i}`} product={item} ratio={ratio} />
-      ))}
+      {cells.map(({ item, ratio }, i) => {
+        const index = i * 2 + side;
+        return (
+          <ProductCard key={index} product={item} ratio={ratio} priority={index < firstRow} onPictureSettled={index < firstRow ? settle[index] : undefined} />
+        );
+      })}
     </div>
   );
   return (
     <div className={styles.grid} data-home-grid="">
-      {column(left, 'l')}
-      {column(right, 'r')}
+      {column(left, 0)}
+      {column(right, 1)}
     </div>
   );
 }
 
+/** How long the rest of start-up waits for the first row's pictures at most. */
+const firstRowWaitMs = 2500;
+
 const topCategories = (categories: readonly MallCategory[]) => categories.filter((c) => c.parentId === 0);
+
+function useFirstContentShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => onFirstContentShown(() => setShown(true)), []);
+  return shown;
+}
 
 export function HomePage() {
   const repository = useMemo(() => new MallRepository(), []);
@@ -225,11 +289,17 @@ export function HomePage() {
     else void load();
   }, [early, load]);
 
-  // Once the first answer is on screen, the rest of start-up may go on.
+  // Once the first answer is on screen (for the grid: with its first row's pictures), the rest
+  // of start-up may go on; it would otherwise compete with those pictures.
+  const [firstRowShown, setFirstRowShown] = useState(false);
+  const showFirstRow = useCallback(() => setFirstRowShown(true), []);
+  const gridShown = !loading && error == null && products.length > 0;
   useEffect(() => {
     if (loading) return;
-    return afterNextPaint(reportFirstContentShown);
-  }, [loading]);
+    if (!gridShown || firstRowShown) return afterNextPaint(reportFirstContentShown);
+    const timer = setTimeout(reportFirstContentShown, firstRowWaitMs);
+    return () => clearTimeout(timer);
+  }, [loading, gridShown, firstRowShown]);
 
   const search = useCallback(
     async (text: string | null) => {
@@ -255,6 +325,7 @@ export function HomePage() {
   );
 
   const shortcuts = displayCategories(categories);
+  const decorated = useFirstContentShown();
   const tapShortcut = (id: number) => void load(id === selectedCategoryId ? null : id);
 
   let body;
@@ -269,14 +340,13 @@ export function HomePage() {
       </div>
     );
   else if (products.length === 0) body = <p className={`${styles.message} ${styles.messageText}`}>暂无商品</p>;
-  else body = <ProductGrid products={products} />;
+  else body = <ProductGrid products={products} onFirstRowShown={showFirstRow} />;
 
   return (
     <div className={styles.page}>
       <DeferredPullToRefresh onRefresh={() => load(selectedCategoryId)}>
         <div className={styles.content}>
           <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 8 }}>
-            <img className={styles.headerPicture} src={headerPicture} alt="" />
             <div className={styles.headerRow}>
               <h1 className={styles.title}>发现好物</h1>
               <button type="button" className={styles.searchPill} onClick={() => setSearchOpen(true)}>
@@ -286,7 +356,7 @@ export function HomePage() {
               <IconCircleButton icon={BellIcon} label="消息通知" onTap={() => void openNotifications()} size={36} iconSize={18} shadow />
             </div>
           </header>
-          <img className={styles.banner} src={bannerPicture} alt="" width={820} height={390} />
+          <span className={styles.banner}>{decorated && <img className={styles.bannerPicture} src={bannerPicture} alt="" width={820} height={390} />}</span>
           <nav className={styles.shortcuts} aria-label="商品分类">
             {shortcuts.map((shortcut, i) => {
               const selected = shortcut.id === selectedCategoryId;
@@ -298,7 +368,9 @@ export function HomePage() {
                   aria-pressed={selected}
                   onClick={() => tapShortcut(shortcut.id)}
                 >
-                  <img className={styles.shortcutPicture} src={shortcut.picture} alt="" width={56} height={56} />
+                  <span className={styles.shortcutPicture} style={{ backgroundColor: shortcut.tint }}>
+                    {decorated && <img src={shortcut.picture} alt="" width={56} height={56} />}
+                  </span>
                   <span className={styles.shortcutName}>{shortcut.name}</span>
                 </button>
               );

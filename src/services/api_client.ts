@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app_config';
+import { takeEarlyRequest } from '../platform/early_home_request';
 import { ApiException } from './api_exception';
 
 export type JsonMap = Record<string, unknown>;
@@ -50,6 +51,14 @@ function networkFailure(): ApiException {
 }
 
 /** The one JSON-over-HTTP client: base URL, bearer token, time limit and envelope rules. */
+/** A request started elsewhere, held to this client's time limit. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('The time limit passed', 'AbortError')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 export class ApiClient implements ApiTransport {
   private static shared: ApiClient | null = null;
 
@@ -130,14 +139,13 @@ export class ApiClient implements ApiTransport {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeLimitMs);
     try {
-      const reply = await this.fetchImpl(url.toString(), {
-        method,
-        headers,
-        body: payload,
-        signal: controller.signal,
-      });
+      // A guest start's home request may already be on its way from index.html.
+      const early = method === 'GET' && !auth && payload === undefined ? takeEarlyRequest(url.toString()) : null;
+      const reply = await (early
+        ? untilAborted(early, controller.signal)
+        : this.fetchImpl(url.toString(), { method, headers, body: payload, signal: controller.signal }));
       status = reply.status;
-      text = await reply.text();
+      text = await (early ? untilAborted(reply.text(), controller.signal) : reply.text());
     } catch (error) {
       if (error instanceof ApiException) throw error;
       throw networkFailure();

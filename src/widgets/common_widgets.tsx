@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProductType } from '../models/product_type';
 import { navigation } from '../platform/navigation';
 import { topSafeInset } from '../platform/status_bar';
@@ -249,9 +249,13 @@ export interface ProductThumbProps {
   height?: number;
   radius?: number;
   iconSize?: number;
+  /** Above the fold at start-up: fetched at once and ahead of other pictures. */
+  priority?: boolean;
+  /** Called once the picture has loaded or failed, or at once when there is none to show. */
+  onSettled?: () => void;
 }
 
-export function ProductThumb({ type, imageUrl, width, height = 68, radius = 0, iconSize }: ProductThumbProps) {
+export function ProductThumb({ type, imageUrl, width, height = 68, radius = 0, iconSize, priority = false, onSettled }: ProductThumbProps) {
   // Remember which address failed, so a new address gets its own chance to load.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const visual = thumbVisuals[type] ?? thumbVisuals[ProductType.other];
@@ -265,10 +269,23 @@ export function ProductThumb({ type, imageUrl, width, height = 68, radius = 0, i
     backgroundImage: `linear-gradient(135deg, ${visual.from}, ${visual.to})`,
   };
   const Icon = visual.icon;
+  useEffect(() => {
+    if (!showImage) onSettled?.();
+  }, [showImage, onSettled]);
   return (
     <div className={styles.thumb} style={box}>
       {showImage ? (
-        <img className={styles.thumbImage} src={url} alt="" loading="lazy" decoding="async" onError={() => setFailedUrl(url)} />
+        <img
+          className={styles.thumbImage}
+          src={url}
+          alt=""
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
+          decoding="async"
+          onLoad={onSettled}
+          // A failed picture gives way to the drawn placeholder, which then settles.
+          onError={() => setFailedUrl(url)}
+        />
       ) : (
         <>
           <span
