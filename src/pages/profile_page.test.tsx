@@ -106,7 +106,7 @@ describe('profile tab for a guest', () => {
     expect(screen.getByText('登')).toBeInTheDocument();
     expect(screen.getByText('登录后同步订单、店铺与账户')).toBeInTheDocument();
     expect(screen.getByText('游客浏览')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '登录 / 注册', exact: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '登录 / 注册' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '退出当前账号' })).not.toBeInTheDocument();
     for (const label of ['收藏', '足迹', '优惠券', '积分']) expect(statCell(label)).toHaveTextContent(`0${label}`);
     expect(shopFigures()).toEqual(['¥0', '0', '0']);
@@ -122,7 +122,7 @@ describe('profile tab for a guest', () => {
     for (const open of [
       () => userEvent.click(screen.getByText('点击登录 / 注册')),
       () => userEvent.click(screen.getByRole('button', { name: '登录/注册' })),
-      () => userEvent.click(screen.getByRole('button', { name: '登录 / 注册', exact: true })),
+      () => userEvent.click(screen.getByRole('button', { name: '登录 / 注册' })),
     ]) {
       await open();
       expect(await screen.findByRole('region', { name: '登录页' })).toBeInTheDocument();
@@ -322,6 +322,6 @@ describe('profile tab entries', () => {
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: '退出' }));
     expect(await screen.findByText('点击登录 / 注册')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '登录 / 注册', exact: true })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '登录 / 注册' })).toBeInTheDocument();
   });
 });
