@@ -152,8 +152,8 @@ describe('profile tab requests', () => {
 
   it('built hidden, the counters and the shop load once; the first entry loads everything', async () => {
     const { counts } = await openProfile({ startActive: false });
-    await waitFor(() => expect(counts()).toEqual({ profile: 0, stats: 1, dashboard: 1 }));
-    expect(statCell('积分')).toHaveTextContent('1280积分');
+    await waitFor(() => expect(statCell('积分')).toHaveTextContent('1280积分'));
+    expect(counts()).toEqual({ profile: 0, stats: 1, dashboard: 1 });
     await toggleTab();
     await waitFor(() => expect(counts()).toEqual({ profile: 1, stats: 3, dashboard: 2 }));
   });
@@ -169,10 +169,10 @@ describe('profile tab requests', () => {
     expect(counts()).toEqual({ profile: 1, stats: 2, dashboard: 1 });
   });
 
-  it('a change of user reloads the counters and the shop and clears the order counts; a logout zeroes everything', async () => {
+  it('a change of user clears the order counts at once and reloads every figure for the new user; a logout zeroes everything', async () => {
     let user: Record<string, unknown> = shopper;
     const second = { mallUserId: 2, userName: '13900139000', nickName: '第二位用户' };
-    const statsOf = (id: unknown) => (id === 2 ? { ...stats, points: 5, unpaidCount: 0, shippedCount: 0, uncommentedCount: 0 } : stats);
+    const statsOf = (id: unknown) => (id === 2 ? { ...stats, points: 5, unpaidCount: 6, shippedCount: 0, uncommentedCount: 0 } : stats);
     let gate: Promise<void> | null = null;
     const { provider, counts } = await openProfile({
       routes: {
@@ -195,13 +195,16 @@ describe('profile tab requests', () => {
     expect(row('待付款')).toHaveTextContent(/^待付款$/);
     release();
     await waitFor(() => expect(statCell('积分')).toHaveTextContent('5积分'));
-    expect(counts()).toMatchObject({ stats: 3, dashboard: 2 });
+    await waitFor(() => expect(row('待付款')).toHaveTextContent('待付款6'));
+    // The sign-in's own profile check, then one request each from the stats bar, the order counters and the shop.
+    expect(counts()).toEqual({ profile: 2, stats: 4, dashboard: 2 });
 
     await act(() => provider.logout());
     expect(statCell('积分')).toHaveTextContent('0积分');
+    expect(row('待付款')).toHaveTextContent(/^待付款$/);
     expect(shopFigures()).toEqual(['¥0', '0', '0']);
     expect(screen.getByText('点击登录 / 注册')).toBeInTheDocument();
-    expect(counts()).toMatchObject({ stats: 3, dashboard: 2 });
+    expect(counts()).toEqual({ profile: 2, stats: 4, dashboard: 2 });
   });
 });
 

@@ -123,16 +123,6 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
   // Raised by every order-counter load and by every session change; only the latest may write.
   const orderGeneration = useRef(0);
 
-  const userId = signedInUserId(session);
-  const counterUserId = useRef(userId);
-  useEffect(() => {
-    // Another session never sees the previous one's order counts.
-    if (userId === counterUserId.current) return;
-    counterUserId.current = userId;
-    orderGeneration.current += 1;
-    setOrderStats(MallProfileStats.zero);
-  }, [userId]);
-
   const loadOrderTodos = useCallback(async (): Promise<void> => {
     if (!mounted()) return;
     const generation = ++orderGeneration.current;
@@ -147,6 +137,18 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
       if (!(error instanceof ApiException)) throw error;
     }
   }, [mounted, provider, repository]);
+
+  // Another session never sees the previous one's order counts; a newly signed-in user gets
+  // their own at once, as the counters above do.
+  const userId = signedInUserId(session);
+  const counterUserId = useRef(userId);
+  useEffect(() => {
+    if (userId === counterUserId.current) return;
+    counterUserId.current = userId;
+    orderGeneration.current += 1;
+    setOrderStats(MallProfileStats.zero);
+    if (userId != null) void loadOrderTodos();
+  }, [userId, loadOrderTodos]);
 
   const refreshOnEnter = useCallback(async (): Promise<void> => {
     if (!mounted()) return;
