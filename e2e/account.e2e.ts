@@ -17,6 +17,8 @@ async function openSignedInProfile(page: Page, backend: Parameters<typeof openAp
   await openApp(page, backend);
   await signInFromProfile(page, backend);
   await expect(page.getByText('墨小星', { exact: true })).toBeVisible();
+  // The sign-in toast would otherwise sit over every picture taken next.
+  await expect(toast(page, '登录成功')).toHaveCount(0);
 }
 
 test('a guest sees the guest profile and sends nothing; signing in brings the counters and the shop figures', async ({ page, backend }, testInfo) => {
@@ -49,7 +51,11 @@ test('a guest sees the guest profile and sends nothing; signing in brings the co
   await expect(avatar).toHaveJSProperty('complete', true);
   expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: '退出当前账号' })).toBeVisible();
+  await expect(toast(page, '登录成功')).toHaveCount(0);
+  await page.getByText('墨小星', { exact: true }).scrollIntoViewIfNeeded();
   await snap(page, testInfo.outputPath('profile_signed_in.png'));
+  await page.getByRole('button', { name: '退出当前账号' }).scrollIntoViewIfNeeded();
+  await snap(page, testInfo.outputPath('profile_signed_in_lower.png'));
 });
 
 test('a "待收货" row lands on the orders tab with that status selected', async ({ page, backend }) => {
@@ -57,7 +63,7 @@ test('a "待收货" row lands on the orders tab with that status selected', asyn
   const shipped = page.getByRole('button', { name: /^待收货/ });
   await expect(shipped).toHaveText('待收货1');
   await shipped.click();
-  await expect(page.getByRole('button', { name: '订单', current: 'page' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '订单', exact: true })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('tab', { name: '买入订单' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待收货', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => requestsTo(backend, 'GET', '/app/mall/order/buy').at(-1)?.query.status).toBe('待收货');

@@ -74,3 +74,30 @@ export function ChartIcon(props: IconProps) {
     </IconFrame>
   );
 }
+
+export function MobileIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <rect x="6.5" y="2.8" width="11" height="18.4" rx="2.2" />
+      <path d="M10.5 17.8h3" />
+    </IconFrame>
+  );
+}
+
+export function LockIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <rect x="4.5" y="10.5" width="15" height="10" rx="2.2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2" />
+    </IconFrame>
+  );
+}
+
+export function InfoIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 11v5.5M12 7.6h.01" />
+    </IconFrame>
+  );
+}

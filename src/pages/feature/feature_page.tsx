@@ -24,8 +24,8 @@ import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
 import { ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import { LoadingSpinner } from '../loading_spinner';
-import { BellIcon, ChatIcon, ShieldCheckIcon } from '../shopping_icons';
-import { GearIcon } from '../account_icons';
+import { BellIcon, ChatIcon } from '../shopping_icons';
+import { InfoIcon, LockIcon, MobileIcon } from '../account_icons';
 import { FeatureType } from './feature_type';
 import styles from './feature_page.module.css';
 
@@ -347,11 +347,11 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
         return (
           <div className={styles.stack}>
             <Card>
-              <PlainRow icon={ShieldCheckIcon} label="手机号" value={session.user?.maskedPhone ?? '未登录'} />
+              <PlainRow icon={MobileIcon} label="手机号" value={session.user?.maskedPhone ?? '未登录'} />
               {hasUser ? (
-                <PlainRow icon={ShieldCheckIcon} label="登录密码" value="修改" valueColor="#8A7CFB" onTap={() => void openChangePassword()} />
+                <PlainRow icon={LockIcon} label="登录密码" value="修改" valueColor="#8A7CFB" onTap={() => void openChangePassword()} />
               ) : (
-                <PlainRow icon={ShieldCheckIcon} label="登录密码" value="未登录" />
+                <PlainRow icon={LockIcon} label="登录密码" value="未登录" />
               )}
             </Card>
           </div>
@@ -361,7 +361,7 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
           <div className={styles.stack}>
             <Card>
               <PlainRow icon={BellIcon} label="消息通知" />
-              <PlainRow icon={GearIcon} label="关于我们" value="墨维星商城" />
+              <PlainRow icon={InfoIcon} label="关于我们" value="墨维星商城" />
             </Card>
             {hasUser ? (
               <button type="button" className={`${styles.wideButton} ${styles.logoutButton}`} onClick={() => void confirmLogout(ctx)}>
