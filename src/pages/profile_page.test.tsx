@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { useState } from 'react';
@@ -31,6 +31,8 @@ vi.mock('../utils/morvex_entry', () => ({
 }));
 
 beforeAll(() => {
+  // A shared, busy machine: chained requests may take longer than the default second.
+  configure({ asyncUtilTimeout: 4000 });
   installUiBinding();
   reduceMotion();
 });

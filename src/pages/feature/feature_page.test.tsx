@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -40,6 +40,8 @@ vi.mock('./address_edit_page', async () => {
 });
 
 beforeAll(() => {
+  // A shared, busy machine: chained requests may take longer than the default second.
+  configure({ asyncUtilTimeout: 4000 });
   installUiBinding();
   reduceMotion();
 });
