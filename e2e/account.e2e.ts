@@ -207,6 +207,19 @@ test('settings as a guest and signed in', async ({ page, backend }, testInfo) =>
   await expect(page.getByText('墨维星商城')).toBeVisible();
   await expect(page.getByRole('button', { name: '登录 / 注册' })).toBeVisible();
   await snap(page, testInfo.outputPath('feature_settings.png'));
+
+  backend.ctx.captchaEnabled = false;
+  await page.getByRole('button', { name: '登录 / 注册' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(demoAccount.phone);
+  await page.getByPlaceholder('请输入密码').fill(demoAccount.password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(heading(page, '设置')).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
+  await expect(toast(page, '已安全退出')).toBeVisible();
+  // A chosen logout closes the pushed pages: the guest profile is what remains.
+  await expect(heading(page, '设置')).toHaveCount(0);
+  await expect(page.getByText('点击登录 / 注册')).toBeVisible();
 });
 
 test('customer service and the shop page open from product detail', async ({ page, backend }, testInfo) => {

@@ -179,7 +179,7 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
   };
 
   // An action's ApiException is toasted; other failures are not this page's to hide.
-  const act = async (action: () => Promise<unknown>, done: string) => {
+  const runAction = async (action: () => Promise<unknown>, done: string) => {
     try {
       await action();
       if (!mounted()) return;
@@ -210,7 +210,7 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
       danger: true,
     });
     if (!confirmed || !mounted()) return;
-    await act(() => repository.deleteAddress(id), '地址已删除');
+    await runAction(() => repository.deleteAddress(id), '地址已删除');
   };
 
   const claimCoupon = async () => {
@@ -219,7 +219,7 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
       showAppToast('暂无可领优惠券');
       return;
     }
-    await act(() => repository.claimCoupon(first.couponId), '领取成功');
+    await runAction(() => repository.claimCoupon(first.couponId), '领取成功');
   };
 
   const pointsSignIn = async () => {
@@ -228,7 +228,7 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
       await signInThenLoad();
       return;
     }
-    await act(() => repository.signin(), '签到成功');
+    await runAction(() => repository.signin(), '签到成功');
   };
 
   const openCustomerService = async () => {
