@@ -28,8 +28,9 @@ const sellListRoute = 'GET /app/mall/order/sell';
 async function openDashboard(
   fields: Record<string, unknown> = {},
   routes: Record<string, FakeRoute> = {},
-  { signedIn = true, waitForContent = signedIn } = {},
+  options: { signedIn?: boolean; waitForContent?: boolean } = {},
 ) {
+  const { signedIn = true, waitForContent = signedIn } = options;
   const app = await renderShopping(
     <SellerDashboardPage />,
     {
