@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { barFractions, dashboardLoads, openWorkbench } from './seller_support';
+import { barFractions, openWorkbench } from './seller_support';
 import { expect, openApp, signInThroughUi, test } from './support';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 
 test('the profile\'s seller card opens the workbench with today\'s figures, to-dos, order counts and recent orders', async ({ page, backend }, testInfo) => {
   await openApp(page, backend, { signedIn: true });
-  await openWorkbench(page);
+  const loads = await openWorkbench(page, backend);
   await expect(page.getByText('墨小星的数码小铺')).toBeVisible();
   await expect(page.getByText('店铺评分')).toBeVisible();
   await expect(page.getByText('4.8', { exact: true })).toBeVisible();
@@ -24,12 +24,12 @@ test('the profile\'s seller card opens the workbench with today\'s figures, to-d
   await page.screenshot({ path: testInfo.outputPath('seller_dashboard.png') });
   await page.getByRole('button', { name: '去发货' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('seller_dashboard_recent_orders.png') });
-  expect(dashboardLoads(backend)).toBe(1);
+  expect(loads()).toBe(1);
 });
 
 test('a status tile opens the sell-side list on its tab; going back reloads the workbench', async ({ page, backend }) => {
   await openApp(page, backend, { signedIn: true });
-  await openWorkbench(page);
+  const loads = await openWorkbench(page, backend);
   await region(page, '订单统计').getByRole('button', { name: /已发货$/ }).click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '卖出订单' })).toHaveAttribute('aria-selected', 'true');
@@ -40,26 +40,28 @@ test('a status tile opens the sell-side list on its tab; going back reloads the 
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('待办事项')).toBeVisible();
-  await expect.poll(() => dashboardLoads(backend)).toBe(2);
+  await expect.poll(() => loads()).toBe(2);
 });
 
 test('"发布商品" and back without saving leaves the workbench as it was, with no reload', async ({ page, backend }) => {
   await openApp(page, backend, { signedIn: true });
-  await openWorkbench(page);
+  const loads = await openWorkbench(page, backend);
   await page.getByRole('button', { name: '发布商品' }).click();
   await expect(page.getByRole('heading', { name: '发布商品' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('待办事项')).toBeVisible();
-  // Closing "店铺设置" afterwards does reload, so a missing reload is not a slow one.
+  // Closing "店铺设置" afterwards does reload: once that reload is in, a reload from the editor would show as a third.
   await page.getByRole('button', { name: '店铺设置' }).click();
   await expect(page.getByRole('heading', { name: '店铺设置' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => dashboardLoads(backend)).toBe(2);
+  await expect.poll(() => loads()).toBeGreaterThanOrEqual(2);
+  await expect(page.getByText('待办事项')).toBeVisible();
+  expect(loads()).toBe(2);
 });
 
 test('the statistics page shows the week\'s total, figures, one bar per day and the best sellers', async ({ page, backend }, testInfo) => {
   await openApp(page, backend, { signedIn: true });
-  await openWorkbench(page);
+  const loads = await openWorkbench(page, backend);
   await page.getByRole('button', { name: '数据中心' }).click();
   await expect(page.getByRole('heading', { name: '数据统计' })).toBeVisible();
   await expect(page.getByText('近7日总成交额')).toBeVisible();
@@ -77,7 +79,7 @@ test('the statistics page shows the week\'s total, figures, one bar per day and 
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('待办事项')).toBeVisible();
-  await expect.poll(() => dashboardLoads(backend)).toBe(2);
+  await expect.poll(() => loads()).toBe(2);
 });
 
 test('a shop that has never sold: default to-dos on the workbench, "暂无数据" on the statistics page', async ({ page, backend }, testInfo) => {
@@ -85,7 +87,7 @@ test('a shop that has never sold: default to-dos on the workbench, "暂无数据
   backend.ctx.addUser({ userName: account.phone, password: account.password, nickName: '新店主', realName: null, avatar: null, userLevel: null, morvexUserId: null });
   await openApp(page, backend);
   await signInThroughUi(page, backend, account);
-  await openWorkbench(page);
+  await openWorkbench(page, backend);
   await expect(page.getByText('新店主的小店')).toBeVisible();
   const todos = region(page, '待办事项');
   await expect(todos.getByText('共 0 项待处理')).toBeVisible();

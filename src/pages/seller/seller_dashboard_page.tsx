@@ -11,7 +11,7 @@ import { BarChartIcon, StarIcon, SwapHorizontalIcon } from './workbench_icons';
 import styles from './seller_dashboard_page.module.css';
 
 /** The sell side's status codes with the labels of its order list tabs ("shipped" reads "已发货" here). */
-export const sellerOrderStatuses: readonly (readonly [code: string, label: string])[] = Object.freeze([
+const sellerOrderStatuses: readonly (readonly [code: string, label: string])[] = Object.freeze([
   ['unpaid', '待付款'],
   ['unshipped', '待发货'],
   ['shipped', '已发货'],
