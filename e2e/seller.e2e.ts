@@ -34,7 +34,7 @@ test('a status tile opens the sell-side list on its tab; going back reloads the 
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '卖出订单' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '已发货' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('YT9876543210').or(page.getByText(/M202612210013|210013/)).first()).toBeVisible();
+  await expect(page.getByText(/^订单号 /).filter({ visible: true })).toHaveText(['订单号 M202612210013']);
   const listRequest = backend.requests.find((r) => r.path === '/app/mall/order/sell');
   expect(listRequest?.query.status).toBe('已发货');
 
