@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { barFractions, openWorkbench } from './seller_support';
+import { barFractions, openWorkbench, pullDown } from './seller_support';
 import { expect, openApp, signInThroughUi, test } from './support';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
@@ -25,6 +25,13 @@ test('the profile\'s seller card opens the workbench with today\'s figures, to-d
   await page.getByRole('button', { name: '去发货' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('seller_dashboard_recent_orders.png') });
   expect(loads()).toBe(1);
+
+  // Pulling down from the top loads the figures again.
+  await page.getByRole('heading', { name: '卖家工作台' }).scrollIntoViewIfNeeded();
+  await page.getByText('墨小星的数码小铺').scrollIntoViewIfNeeded();
+  await pullDown(page, 200);
+  await expect.poll(() => loads()).toBe(2);
+  await expect(page.getByText('待办事项')).toBeVisible();
 });
 
 test('a status tile opens the sell-side list on its tab; going back reloads the workbench', async ({ page, backend }) => {
@@ -76,6 +83,11 @@ test('the statistics page shows the week\'s total, figures, one bar per day and 
   await expect(page.getByRole('article', { name: /^第1名 / })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: '登录成功' })).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('seller_analytics.png') });
+  const analyticsLoads = () => backend.requests.filter((r) => r.path === '/app/mall/seller/analytics').length;
+  expect(analyticsLoads()).toBe(1);
+  await pullDown(page, 200);
+  await expect.poll(analyticsLoads).toBe(2);
+  await expect(page.getByText('近7日总成交额')).toBeVisible();
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('待办事项')).toBeVisible();
