@@ -30,7 +30,7 @@ const defaultTodos: readonly MallTodo[] = Object.freeze(
 const recentOrderLimit = 2;
 const thumbLimit = 3;
 
-/** Long order numbers show only their tail, which is what sellers read them by. */
+/** A long order number shows only its last six characters, which fit beside the thumbnails. */
 function shortOrderNo(orderNo: string): string {
   return orderNo.length > 6 ? orderNo.slice(-6) : orderNo;
 }
