@@ -171,7 +171,10 @@ export function SellerProductEditPage({ product = null }: SellerProductEditPageP
 
   const submit = () => {
     const checked = checkForm({ name, categoryId, price, stock, cover });
-    if (typeof checked === 'string') return submitAndClose(checked, () => Promise.resolve(), '');
+    if (typeof checked === 'string') {
+      showAppToast(checked);
+      return Promise.resolve();
+    }
     return submitAndClose(
       null,
       () =>
