@@ -135,7 +135,9 @@ test('publishing, editing, shelving and deleting a product', async ({ page, back
 /** The shop settings through the profile tab's quick action. */
 async function openShopSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('button', { name: '店铺设置', exact: true }).click();
+  const quickAction = page.getByRole('button', { name: '店铺设置', exact: true });
+  await expect(quickAction).toBeVisible();
+  await quickAction.click();
   await expect(page.getByRole('heading', { name: '店铺设置' })).toBeVisible();
   await expect(page.getByText('修改店铺展示名称')).toBeVisible();
 }
