@@ -386,6 +386,11 @@ export class MallProduct {
   declare readonly productType: string | null;
   declare readonly badge: string | null;
   declare readonly coverImage: string;
+  /**
+   * The cover exactly as the backend sent it ("" when absent). Edits send this back: the
+   * resolved address would store this device's media or server host in a shared record.
+   */
+  declare readonly coverImageRaw: string;
   declare readonly imageGallery: readonly string[];
   declare readonly productBrief: string | null;
   declare readonly productDetail: string | null;
@@ -416,6 +421,7 @@ export class MallProduct {
       productType: textIfPresent(j.productType),
       badge: textIfPresent(j.badge),
       coverImage: media(j.coverImage),
+      coverImageRaw: asString(j.coverImage),
       imageGallery: galleryOf(j.imageGallery),
       productBrief: textIfPresent(j.productBrief),
       productDetail: textIfPresent(j.productDetail),
