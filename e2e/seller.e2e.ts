@@ -72,7 +72,7 @@ test('the statistics page shows the week\'s total, figures, one bar per day and 
   await page.getByRole('button', { name: '数据中心' }).click();
   await expect(page.getByRole('heading', { name: '数据统计' })).toBeVisible();
   await expect(page.getByText('近7日总成交额')).toBeVisible();
-  for (const label of ['订单数', '访客数', '客单价', '在售商品']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+  for (const label of ['订单数', '访客数', '客单价', '在售商品']) await expect(page.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) })).toBeVisible();
 
   const fractions = await barFractions(page);
   expect(fractions).toHaveLength(7);
@@ -116,7 +116,7 @@ test('a shop that has never sold: default to-dos on the workbench, "暂无数据
 
 test('the profile\'s "数据统计" opens the statistics page directly', async ({ page, backend }) => {
   await openApp(page, backend, { signedIn: true });
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '数据统计' }).click();
   await expect(page.getByRole('heading', { name: '数据统计' })).toBeVisible();
   await expect(page.getByText('近7日总成交额')).toBeVisible();

@@ -12,7 +12,7 @@ function dashboardRequests(backend: FixtureBackend): number {
  * so whatever it sent before the tap is left out.
  */
 export async function openWorkbench(page: Page, backend: FixtureBackend): Promise<() => number> {
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   const entry = page.getByRole('button', { name: '卖家工作台' });
   await expect(entry).toBeVisible();
   // Let the profile's own requests land first.
