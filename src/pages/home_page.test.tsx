@@ -214,6 +214,15 @@ describe('search', () => {
     expect(screen.getByRole('status')).toHaveTextContent('搜索服务繁忙');
     expect(screen.queryByText('星耀降噪耳机')).toBeNull();
   });
+
+  it('a search failing in another way still ends the spinner, with the fixed text', async () => {
+    await openHome();
+    await screen.findByText('星耀降噪耳机');
+    vi.spyOn(MallRepository.prototype, 'products').mockRejectedValueOnce(new TypeError('boom'));
+    await userEvent.type(await openSearch(), '耳机{Enter}');
+    await waitFor(() => expect(screen.getAllByText('加载失败，请稍后重试')).toHaveLength(2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });
 
 describe('opening other screens', () => {
