@@ -31,7 +31,10 @@ describe('AppConfig', () => {
     ['host and port only', 'myhost:8080', '地址格式不正确'],
     ['a non-web scheme', 'javascript://alert(1)', '地址格式不正确'],
     ['a file address', 'file:///etc/passwd', '地址格式不正确'],
+    ['an ftp address', 'ftp://192.168.1.5/prod-api', '地址格式不正确'],
+    ['a websocket address', 'ws://192.168.1.5:8080', '地址格式不正确'],
     ['http to a public host', 'http://api.example.com:8080', '地址格式不正确'],
+    ['http to a public IPv6 address', 'http://[2001:db8::1]:8080', '地址格式不正确'],
     ['http to a public IPv4 address', 'http://8.8.8.8:8080', '地址格式不正确'],
     ['http just outside 172.16/12', 'http://172.32.0.1:8080', '地址格式不正确'],
     ['http just below 172.16/12', 'http://172.15.255.1:8080', '地址格式不正确'],
@@ -57,6 +60,8 @@ describe('AppConfig', () => {
     ['http to the start of 172.16/12', 'http://172.16.0.1:8080'],
     ['http to the end of 172.16/12', 'http://172.31.255.254:8080'],
     ['http to 192.168/16', 'http://192.168.1.100:8080'],
+    ['http to IPv6 loopback', 'http://[::1]:8080'],
+    ['http to the emulator host', 'http://10.0.2.2:8080/prod-api'],
     ['exactly 2048 characters', `https://api.example.com/${'a'.repeat(2048 - 'https://api.example.com/'.length)}`],
   ])('setApiBaseUrl takes %s', async (_name, input) => {
     await AppConfig.setApiBaseUrl(input);

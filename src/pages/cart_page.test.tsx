@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MallRepository } from '../services/mall_repository';
@@ -11,6 +11,10 @@ vi.mock('./auth/auth_page', async () => {
   const { FakeAuthPage } = await import('./shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
+
+vi.mock('./order_pay_page', () => ({
+  OrderPayPage: ({ orderId }: { orderId: number }) => <p>{`支付订单 ${orderId}`}</p>,
+}));
 
 interface Line {
   cartId: number;
@@ -195,6 +199,23 @@ describe('row edits', () => {
     await plus();
     await waitFor(() => expect(quantityOf('降噪耳机')).toHaveTextContent('7'));
     expect(toast('库存不足')).toBeInTheDocument();
+  });
+
+  it('"结算(" waits for a quantity write in flight, so the order bills what the screen shows', async () => {
+    let releaseWrite!: () => void;
+    const app = await openCart([earphones], {
+      'PUT /app/mall/cart': () => new Promise((resolve) => (releaseWrite = () => resolve({ code: 200 }))),
+      'GET /app/mall/address/list': () => ({ code: 200, data: [{ addressId: 4, isDefault: '1' }] }),
+      'POST /app/mall/order/checkout': () => ({ code: 200, data: [{ orderId: 91, orderStatus: 'unpaid' }] }),
+    });
+    await userEvent.click(within(row('降噪耳机')).getByRole('button', { name: '增加数量' }));
+    await userEvent.click(screen.getByRole('button', { name: '结算(3)' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.sent('GET /app/mall/address/list')).toHaveLength(0);
+    expect(app.sent('POST /app/mall/order/checkout')).toHaveLength(0);
+    releaseWrite();
+    expect(await screen.findByText('支付订单 91')).toBeInTheDocument();
+    expect(app.sent('POST /app/mall/order/checkout').map((c) => (c.body as { cartIds: number[] }).cartIds)).toEqual([[1]]);
   });
 
   it('minus at 1 sends nothing', async () => {
