@@ -247,3 +247,35 @@ test('hostile texts and numbers keep every screen\'s buttons on screen and run n
 
   expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
 });
+
+test('the server address never sends passwords in clear to a public host', async ({ page, backend }) => {
+  // Left in the store by hand or an older build: refused at start, the default is used.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('__seeded_bad_address')) {
+      sessionStorage.setItem('__seeded_bad_address', '1');
+      localStorage.setItem('mall_api_base_url', 'http://api.example.com/prod-api');
+    }
+  });
+  await page.goto(backend.origin + '/');
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '登录/注册' }).click();
+  const serverLine = page.getByRole('button', { name: /^服务器：/ });
+  await expect(serverLine).toHaveText(/^服务器：https:\/\/.+\/prod-api$/);
+  expect(await page.evaluate(() => localStorage.getItem('mall_api_base_url'))).toBeNull();
+
+  const dialog = page.getByRole('dialog', { name: '服务器地址' });
+  for (const refused of ['http://api.example.com:8080/prod-api', 'https://admin:secret@api.example.com/prod-api', `${backend.apiBase}?debug=1`]) {
+    await serverLine.click();
+    await dialog.getByRole('textbox').fill(refused);
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '地址格式不正确')).toBeVisible();
+    await expect(serverLine).toHaveText(/^服务器：https:\/\/.+\/prod-api$/);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('mall_api_base_url'))).toBeNull();
+
+  // The computer on the desk (loopback here) is fine over http.
+  await serverLine.click();
+  await dialog.getByRole('textbox').fill(backend.apiBase);
+  await dialog.getByRole('button', { name: '保存' }).click();
+  await expect(serverLine).toHaveText(`服务器：${backend.apiBase}`);
+});
