@@ -199,7 +199,7 @@ describe('transport failures', () => {
       for (const call of [client.get('/x'), client.uploadFile(new Uint8Array([1]), 'a.png', false)]) {
         const error = await failureOf(call);
         expect(error.message).toBe('网络连接失败，请检查 API 地址：http://[::bad');
-        expect(error.unanswered).toBe(true);
+        expect(error.unanswered).toBe(false);
       }
       expect(fetchImpl).not.toHaveBeenCalled();
     } finally {

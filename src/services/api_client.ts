@@ -42,12 +42,12 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-function networkFailure(): ApiException {
+function networkFailure(sent = true): ApiException {
   const base = AppConfig.apiBaseUrl;
   const hint = base.includes('10.0.2.2')
     ? `（10.0.2.2 仅模拟器可用，真机请改为电脑局域网 IP，如 ${AppConfig.exampleApiUrl}）`
     : '';
-  return new ApiException(`网络连接失败，请检查 API 地址：${base}${hint}`, null, { unanswered: true });
+  return new ApiException(`网络连接失败，请检查 API 地址：${base}${hint}`, null, { unanswered: sent });
 }
 
 /** The base URL and path as a URL; an address that cannot be built is a failed connection, not a crash. */
@@ -55,7 +55,8 @@ function requestUrl(path: string): URL {
   try {
     return new URL(AppConfig.apiBaseUrl + path);
   } catch {
-    throw networkFailure();
+    // Nothing went out, so nothing can have been carried out.
+    throw networkFailure(false);
   }
 }
 
