@@ -245,6 +245,34 @@ test('hostile texts and numbers keep every screen\'s buttons on screen and run n
   }
   await page.screenshot({ path: testInfo.outputPath('hostile_orders.png') });
 
+  // The payment screen of that order, read again from the same hostile backend.
+  const unpaid = (orders.rows as Record<string, unknown>[]).find((order) => order.orderStatus === 'unpaid');
+  const paid = await realJson(backend, `/app/mall/order/${String(unpaid?.orderId)}`, token);
+  Object.assign(paid.data as Record<string, unknown>, {
+    shopName: endless,
+    receiverName: `${markup}${endless}`,
+    receiverAddress: endless,
+    receiverPhone: endless,
+    orderNo: endless,
+    payAmount: huge,
+    goodsAmount: huge,
+    freightAmount: huge,
+    items: (((paid.data as Record<string, unknown>).items as Record<string, unknown>[]) ?? []).map((item) => ({ ...item, productName: endless, specText: endless, quantity: huge, price: huge })),
+  });
+  backend.addFault({ path: `/app/mall/order/${String(unpaid?.orderId)}`, method: 'GET', kind: 'raw', times: Infinity, raw: { status: 200, contentType: 'application/json', body: JSON.stringify(paid) } });
+  await firstCard.getByRole('button', { name: '去支付' }).click();
+  await expect(payHeading(page)).toBeVisible();
+  await expect(page.getByRole('radio', { name: /招商银行/ })).toBeVisible();
+  await expectOnScreen(page, ['返回', '立即支付']);
+  await page.screenshot({ path: testInfo.outputPath('hostile_pay.png') });
+  const cancel = page.getByRole('button', { name: '取消订单' });
+  await cancel.scrollIntoViewIfNeeded();
+  await expect(cancel).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('hostile_pay_lower.png') });
+  const choice = page.getByRole('radio', { name: /招商银行/ });
+  await choice.scrollIntoViewIfNeeded();
+  await expect(choice).toBeInViewport({ ratio: 1 });
+
   expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
 });
 
