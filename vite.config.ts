@@ -25,8 +25,22 @@ function startupCompileHint(): Plugin {
   };
 }
 
+/**
+ * The dev server injects its styles and the fast-refresh preamble inline; only there does the
+ * page's policy let inline scripts and styles in. Builds keep the policy exactly as written.
+ */
+function devServerPolicy(): Plugin {
+  return {
+    name: 'dev-server-policy',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'").replace("style-src 'self'", "style-src 'self' 'unsafe-inline'");
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), startupCompileHint()],
+  plugins: [react(), startupCompileHint(), devServerPolicy()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
