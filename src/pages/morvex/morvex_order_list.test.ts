@@ -48,18 +48,19 @@ function heldLoader() {
   const loader = new OrderListLoader(
     (q) =>
       new Promise<OrderPage>((resolve, reject) => {
-        let done!: Promise<void>;
-        const settle = (fn: () => void) => {
-          fn();
-          return done;
-        };
-        const request: Pending = {
+        // Lets the loader's own continuation run before the test looks.
+        const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+        pending.push({
           query: q,
-          answer: (page) => settle(() => resolve(page)),
-          refuse: () => settle(() => reject(new Error('offline'))),
-        };
-        done = Promise.resolve().then(() => new Promise((r) => setTimeout(r, 0)));
-        pending.push(request);
+          answer: (page) => {
+            resolve(page);
+            return flush();
+          },
+          refuse: () => {
+            reject(new Error('offline'));
+            return flush();
+          },
+        });
       }),
     () => query,
     (s) => states.push(s),
