@@ -179,3 +179,30 @@ test('an appeal with a picture is filed, followed and revoked', async ({ page, b
   await expect(page.getByText('状态：revoked')).toBeVisible();
   await expect(page.getByRole('button', { name: '撤回申诉' })).toHaveCount(0);
 });
+
+test('a pending order is paid from its detail, behind the pay-interval check', async ({ page, backend }, testInfo) => {
+  await enterMemberArea(page, backend, monday10);
+  await openMyOrders(page);
+  await page.getByRole('button', { name: /无线蓝牙耳机 Pro/ }).click();
+  await expect(page.getByRole('main').getByText('待支付', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: '收款码' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('order-detail-pending.png') });
+
+  // Too soon after the last payment: the check refuses and nothing opens.
+  trade(backend).payIntervalUntil = morvex(backend).now() + 30 * 60_000;
+  await page.getByRole('button', { name: '去付款' }).click();
+  await expect(toast(page, '未到付款间隔，下次可付：2026-01-05 10:30')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '支付订单锁定中' })).toHaveCount(0);
+
+  trade(backend).payIntervalUntil = null;
+  await page.getByRole('button', { name: '去付款' }).click();
+  await expect(page.getByRole('heading', { name: '支付订单锁定中' })).toBeVisible();
+  await pickPicture(page, () => page.getByRole('button', { name: '上传付款截图' }).click());
+  await page.getByRole('button', { name: '提交付款凭证' }).click();
+  await expect(toast(page, '凭证已提交')).toBeVisible();
+
+  // The detail reloads on the way back.
+  await expect(page.getByRole('main').getByText('已付款', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '去付款' })).toHaveCount(0);
+  await expect(page.getByRole('listitem').filter({ hasText: '买家付款' })).toContainText('2026-01-05 10:');
+});
