@@ -58,10 +58,11 @@ test('a task inside its window passes the four checks, and the buyer pays and su
   expect(morvex(backend).orders.find((o) => o.orderId === 1001)?.orderStatus).toBe('paid');
 });
 
-test('after its window a task shows the not-yet label and cannot be started', async ({ page, backend }) => {
+test('after its window a task shows the not-yet label and cannot be started', async ({ page, backend }, testInfo) => {
   await enterMemberArea(page, backend, monday1930);
   await openTask(page, '智能手表 S3');
   await expect(page.getByRole('button', { name: '未到付款时间（9:00-18:00）' })).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('task-detail-closed.png') });
 });
 
 test('an unpaid service fee stops the exchange at its reminder', async ({ page, backend }) => {

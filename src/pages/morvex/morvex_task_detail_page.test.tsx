@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexTaskDetailPage } from './morvex_task_detail_page';
-import { data, findToast, openedDialog, openTradePage, passingGuards, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
+import { data, findToast, held, openedDialog, openTradePage, passingGuards, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -119,6 +119,18 @@ describe('starting the exchange', () => {
     await userEvent.click(button);
     expect(await findToast('未到付款时间，请在9:00-18:00时间段付款')).toBeInTheDocument();
     expect(calls).toHaveLength(0);
+  });
+
+  it('a page closed while a check runs asks nothing further', async () => {
+    const hours = held(data({ allowed: true }));
+    const { calls } = await openTask({}, { 'GET /app/order/tradingHoursCheck': hours.route });
+    calls.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: '立即发起交换' }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    act(() => navigation.pop());
+    await hours.release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pathsOf(calls)).toEqual(guardPaths.slice(0, 1));
   });
 
   it('a pre-order administrator may start a task past its deadline', async () => {
