@@ -19,6 +19,12 @@ async function openTask(page: Page, title: string): Promise<void> {
   await expect(page.getByText('当前商品价格')).toBeVisible();
 }
 
+/** Screens are photographed without the entry's toast over them. */
+async function shoot(page: Page, path: string): Promise<void> {
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.screenshot({ path });
+}
+
 async function openMyOrders(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的订单' }).first().click();
   await expect(page.getByRole('searchbox', { name: '搜索订单' })).toBeVisible();
@@ -29,7 +35,7 @@ test('a task inside its window passes the four checks, and the buyer pays and su
   await openTask(page, '无线蓝牙耳机 Pro');
   await expect(page.getByRole('main').getByText('待支付')).toBeVisible();
   await expect(page.getByRole('contentinfo').getByText('付款时间 9:00-18:00')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('task-detail.png') });
+  await shoot(page, testInfo.outputPath('task-detail.png'));
 
   const before = backend.requests.length;
   await page.getByRole('button', { name: '立即发起交换' }).click();
@@ -62,7 +68,7 @@ test('after its window a task shows the not-yet label and cannot be started', as
   await enterMemberArea(page, backend, monday1930);
   await openTask(page, '智能手表 S3');
   await expect(page.getByRole('button', { name: '未到付款时间（9:00-18:00）' })).toBeDisabled();
-  await page.screenshot({ path: testInfo.outputPath('task-detail-closed.png') });
+  await shoot(page, testInfo.outputPath('task-detail-closed.png'));
 });
 
 test('an unpaid service fee stops the exchange at its reminder', async ({ page, backend }) => {
@@ -94,7 +100,7 @@ test('my orders: search, sides, date chips and paging to the end', async ({ page
   // Today, as buyer: the five tasks and the order bought this morning.
   await expect(page.getByRole('button', { name: /青花瓷赏瓶/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /降噪头戴耳机/ })).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('orders-today.png') });
+  await shoot(page, testInfo.outputPath('orders-today.png'));
 
   await page.getByRole('button', { name: '全部', exact: true }).click();
   await expect(page.getByRole('button', { name: /降噪头戴耳机/ })).toBeVisible();
@@ -132,7 +138,7 @@ test('the buyer confirms receipt of a completed order', async ({ page, backend }
   await page.getByRole('button', { name: /青花瓷赏瓶/ }).click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
   await expect(page.getByRole('main').getByText('已完成', { exact: true })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('order-detail.png') });
+  await shoot(page, testInfo.outputPath('order-detail.png'));
 
   await page.getByRole('button', { name: '确认收货' }).click();
   await expect(toast(page, '已确认收货')).toBeVisible();
@@ -187,7 +193,7 @@ test('a pending order is paid from its detail, behind the pay-interval check', a
   await page.getByRole('button', { name: /无线蓝牙耳机 Pro/ }).click();
   await expect(page.getByRole('main').getByText('待支付', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: '收款码' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('order-detail-pending.png') });
+  await shoot(page, testInfo.outputPath('order-detail-pending.png'));
 
   // Too soon after the last payment: the check refuses and nothing opens.
   trade(backend).payIntervalUntil = morvex(backend).now() + 30 * 60_000;
