@@ -55,7 +55,7 @@ export function MorvexAgencyQrPage() {
       ) : (
         <div className={styles.qr}>
           {picture !== '' ? <img className={styles.qrImage} src={picture} alt="个人二维码" /> : <MorvexEmpty text="暂未上传个人二维码" />}
-          <button type="button" className={styles.primaryButton} onClick={() => void upload()}>
+          <button type="button" className={`${styles.primaryButton} ${styles.qrButton}`} onClick={() => void upload()}>
             上传/更换二维码
           </button>
         </div>
