@@ -12,11 +12,16 @@ import { checkSmsPasswordValues } from '../auth/sms_password_fields';
 import { useSmsCooldown } from '../auth/use_sms_cooldown';
 import styles from './morvex_change_password_page.module.css';
 
+export interface MorvexChangePasswordPageProps {
+  /** The agency variant sends the agency calls. */
+  agency: boolean;
+}
+
 /**
  * Changes the partner account's login password with a code sent to its bound phone. Members
  * and agents use the same page; only the two calls differ.
  */
-export function MorvexChangePasswordPage({ agency }: { agency: boolean }) {
+export function MorvexChangePasswordPage({ agency }: MorvexChangePasswordPageProps) {
   const mounted = useMounted();
   const { pop } = usePageRoute();
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
