@@ -1,6 +1,6 @@
 import { morvexAgencyOf } from '../fixtures/backend/routes/morvex_agency';
 import { morvexStateOf } from '../fixtures/backend/routes/morvex_state';
-import { consolePanel, consoleTab, goBack, openAgencyConsole, qrLikePng, settle, toast } from './morvex_agency_support';
+import { consolePanel, consoleTab, goBack, openAgencyConsole, pullDown, qrLikePng, settle, toast } from './morvex_agency_support';
 import { expect, fixtureSmsCode, openApp, secondAccount, signInThroughUi, test } from './support';
 
 test('an agent opens the console, reveals the earnings and copies a promotion text and the invite code', async ({ page, backend, context }, testInfo) => {
@@ -238,4 +238,25 @@ test('a plain member who opens "代理商版" sees the refusal with the hint', a
   await expect(home.getByText('当前绑定账号可能没有代理商权限')).toBeVisible();
   await expect(home.getByRole('button', { name: '重试' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '首页', exact: true })).toBeVisible();
+});
+
+test('pull-to-refresh reloads behind the spinner; the bell follows the new unread count', async ({ page, backend }) => {
+  await openAgencyConsole(page, backend);
+  await expect(page.getByRole('button', { name: '消息通知（有未读）' })).toBeVisible();
+  for (const n of morvexAgencyOf(backend.ctx).notifications) n.isRead = '1';
+  backend.addFault({ path: '/agency/dashboard/summary', kind: 'delay', delayMs: 800 });
+  await pullDown(page, { x: 195, y: 200 });
+  await expect(consolePanel(page, '首页').getByRole('progressbar')).toBeVisible();
+  await expect(consolePanel(page, '首页').getByText('周代理 欢迎您！')).toBeVisible();
+  await expect(page.getByRole('button', { name: '消息通知', exact: true })).toBeVisible();
+  expect(backend.requests.filter((r) => r.path === '/agency/dashboard/summary')).toHaveLength(2);
+
+  await consolePanel(page, '首页').getByRole('button', { name: '财务结算' }).click();
+  await expect(page.getByText('可提现总余额')).toBeVisible();
+  backend.addFault({ path: '/agency/finance/overview', kind: 'delay', delayMs: 800 });
+  await pullDown(page, { x: 195, y: 200 });
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText('可提现总余额')).toHaveCount(0);
+  await expect(page.getByText('可提现总余额')).toBeVisible();
+  expect(backend.requests.filter((r) => r.path === '/agency/finance/overview')).toHaveLength(2);
 });

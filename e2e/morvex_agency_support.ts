@@ -81,3 +81,14 @@ export function qrLikePng(modules = 25, scale = 8): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** Drags the visible list down from `from` with one finger, as a user pulling to refresh. */
+export async function pullDown(page: Page, from: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+  await touch('touchStart', from.y);
+  for (let step = 1; step <= 15; step++) await touch('touchMove', from.y + step * 20);
+  await touch('touchEnd', from.y + 300);
+  await cdp.detach();
+}
