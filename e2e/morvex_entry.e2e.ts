@@ -52,7 +52,8 @@ test('an account bound by its phone enters the member home', async ({ page, back
 test('the agency entry takes the same hand-over to the agency console', async ({ page, backend }) => {
   await openSignedIn(page, backend);
   await tapEntry(page, '代理商版');
-  await expect(page.getByRole('heading', { name: '代理商版' })).toBeVisible();
+  // The console opens on its home tab.
+  await expect(page.getByRole('heading', { name: '首页', exact: true })).toBeVisible();
   expect(requestCount(backend, '/app/mall/morvex/session')).toBe(1);
 });
 
