@@ -18,7 +18,7 @@ export async function openAgencyConsole(page: Page, backend: FixtureBackend): Pr
 
 /** The console's bottom bar. */
 export function consoleTab(page: Page, name: '首页' | '推广' | '我的') {
-  return page.getByRole('navigation').last().getByRole('button', { name, exact: true });
+  return page.getByRole('navigation', { name: '代理商导航' }).getByRole('button', { name, exact: true });
 }
 
 /** The visible tab panel of the console. */

@@ -39,7 +39,7 @@ async function openConsole(overrides: Record<string, FakeRoute> = {}) {
   return { ...app, user: userEvent.setup({ pointerEventsCheck: 0 }) };
 }
 
-const tab = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });
+const tab = (name: string) => within(screen.getByRole('navigation', { name: '代理商导航' })).getByRole('button', { name });
 function panel(name: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`section[aria-label="${name}"]`);
   if (!found) throw new Error(`no tab panel ${name}`);

@@ -92,7 +92,7 @@ export function MorvexAgencyPage() {
           <AgencyProfileTab repository={repository} />
         </section>
       </div>
-      <nav className={styles.bottomBar}>
+      <nav className={styles.bottomBar} aria-label="代理商导航">
         {agencyTabs.map(({ tab: item, title: label, outline: Outline, filled: Filled }) => {
           const selected = item === tab;
           return (

@@ -105,6 +105,11 @@ describe('MorvexAgencyFinancePage', () => {
     expect(await screen.findByText('余额提现')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('余额提现')).not.toBeInTheDocument());
+    // A tap outside closes it with nothing, too.
+    await user.click(screen.getByRole('button', { name: '去提现' }));
+    await screen.findByText('余额提现');
+    await user.click(document.querySelector<HTMLElement>('.adm-mask')!);
+    await waitFor(() => expect(screen.queryByText('余额提现')).not.toBeInTheDocument());
     expect(callsTo(calls, '/agency/withdraw/apply')).toHaveLength(0);
 
     await user.click(screen.getByRole('button', { name: '去提现' }));
