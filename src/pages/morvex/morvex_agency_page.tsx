@@ -383,7 +383,7 @@ function AgencyProfileTab({ repository }: { repository: MorvexRepository }) {
             {avatarUrl !== '' ? (
               <img className={styles.avatar} src={avatarUrl} alt="头像" />
             ) : (
-              <span className={styles.avatar} aria-label="头像">
+              <span className={styles.avatar} role="img" aria-label="头像">
                 {avatarLetter(profile.name)}
               </span>
             )}
