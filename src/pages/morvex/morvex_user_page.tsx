@@ -7,6 +7,7 @@ import { usePageContext } from '../../utils/auth_dialogs';
 import { displayDateLine } from '../../utils/morvex_format';
 import { ensureTradingHoursAllowed } from '../../utils/morvex_guards';
 import { DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
+import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton } from '../../widgets/morvex_widgets';
 import { PersonFilledIcon, PersonOutlineIcon } from './morvex_icons';
 import { MorvexMyTab } from './morvex_my_tab';
@@ -22,6 +23,11 @@ const barItems: readonly { tab: MorvexUserTab; label: string; on: AppIcon; off: 
   { tab: 'orders', label: '我的订单', on: DocumentFilledIcon, off: DocumentOutlineIcon },
   { tab: 'my', label: '个人中心', on: PersonFilledIcon, off: PersonOutlineIcon },
 ];
+
+/** The hall's badge: the count, capped as "99+". */
+export function taskBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
 
 /** The partner member area: four tabs kept alive side by side, left only from home. */
 export function MorvexUserPage() {
@@ -106,7 +112,7 @@ export function MorvexUserPage() {
   return (
     <div className={styles.page}>
       {showTopBar && (
-        <header className={styles.topBar}>
+        <header className={styles.topBar} style={{ paddingTop: appTopSafeInset() + 12 }}>
           <MorvexBackButton onTap={currentTab === 'home' ? () => void navigation.back() : toHome} />
           {currentTab === 'home' ? (
             <span className={styles.dateLine}>{displayDateLine()}</span>
@@ -160,7 +166,7 @@ export function MorvexUserPage() {
                   <Icon size={24} />
                   {tab === 'tasks' && badgeCount > 0 && (
                     <span className={styles.badge} aria-label={`今日订单 ${badgeCount} 个`}>
-                      {badgeCount > 99 ? '99+' : String(badgeCount)}
+                      {taskBadgeText(badgeCount)}
                     </span>
                   )}
                 </span>
