@@ -227,7 +227,7 @@ test('an agent changes the partner password with an SMS code', async ({ page, ba
 test('a plain member who opens "代理商版" sees the refusal with the hint', async ({ page, backend }) => {
   await openApp(page, backend);
   await signInThroughUi(page, backend, secondAccount);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByText('代理商版', { exact: true }).click();
   await page.getByRole('button', { name: '绑定已有账号' }).click();
   await page.getByLabel('手机号').fill('13700137000');

@@ -10,7 +10,7 @@ export function toast(page: Page, text: string) {
 /** Signs the demo account (an agent on the partner platform) in and opens "代理商版". */
 export async function openAgencyConsole(page: Page, backend: FixtureBackend): Promise<void> {
   await openApp(page, backend, { signedIn: true });
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByText('代理商版', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '首页', exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -285,7 +285,7 @@ test('the server address never sends passwords in clear to a public host', async
     }
   });
   await page.goto(backend.origin + '/');
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '登录/注册' }).click();
   const serverLine = page.getByRole('button', { name: /^服务器：/ });
   await expect(serverLine).toHaveText(/^服务器：https:\/\/.+\/prod-api$/);
