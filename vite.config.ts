@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { acceptedApiBase } from './src/config/api_address.ts';
+import { acceptedServerAddress, isAcceptableServerAddress, normalizeServerAddress } from './src/config/server_address.ts';
 import { startEarlyHomeRequest, type EarlyHomeSettings } from './src/platform/early_home_request.ts';
 
 /**
@@ -28,8 +29,24 @@ function startupCompileHint(): Plugin {
 }
 
 /**
+ * The dev server injects its styles and the fast-refresh preamble inline; only there does the
+ * page's policy let inline scripts and styles in. Builds keep the policy exactly as written.
+ */
+function devServerPolicy(): Plugin {
+  return {
+    name: 'dev-server-policy',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'").replace("style-src 'self'", "style-src 'self' 'unsafe-inline'");
+    },
+  };
+}
+
+/**
  * Puts the guest start's home request into index.html, ahead of the app's code, which takes
  * it over. The script is the app's own code, stringified, with the compiled-in default server.
+ * It goes right after the page's policy, which lets exactly this script in by its hash, and
+ * before the style sheet, which would otherwise hold it up.
  */
 function earlyHomeRequest(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -42,21 +59,27 @@ function earlyHomeRequest(mode: string): Plugin {
     sessionKeys: ['mall_auth_expires_at', 'mall_auth_user'],
     homePath: '/app/mall/home',
   };
-  const code = `(${startEarlyHomeRequest.toString()})(${JSON.stringify(settings)}, ${acceptedApiBase.toString()});`;
+  // The app's own address rules, as named declarations inside the script's scope.
+  const rules = [normalizeServerAddress, isAcceptableServerAddress, acceptedServerAddress].map((rule) => rule.toString()).join('\n');
+  const code = `(() => {\n${rules}\n(${startEarlyHomeRequest.toString()})(${JSON.stringify(settings)}, acceptedServerAddress);\n})();`;
+  const hash = createHash('sha256').update(code).digest('base64');
   return {
     name: 'early-home-request',
     apply: 'build',
     transformIndexHtml: {
-      order: 'pre',
-      // A classic script at the end of head: it runs before the deferred module, right after the
-      // module's download has begun.
-      handler: () => [{ tag: 'script', children: code, injectTo: 'head' }],
+      order: 'post',
+      handler(html) {
+        const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
+        if (!policy || !policy[0].includes("script-src 'self'")) throw new Error('index.html: no script-src policy to extend');
+        const withHash = policy[0].replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
+        return html.replace(policy[0], `${withHash}\n    <script>${code}</script>`);
+      },
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupCompileHint(), earlyHomeRequest(mode)],
+  plugins: [react(), startupCompileHint(), devServerPolicy(), earlyHomeRequest(mode)],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,

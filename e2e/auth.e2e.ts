@@ -4,7 +4,7 @@ import { demoAccount, expect, fixtureSmsCode, openApp, test } from './support';
 
 async function openSignIn(page: Page, backend: FixtureBackend): Promise<void> {
   await openApp(page, backend);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '登录/注册' }).click();
   await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
 }
@@ -177,7 +177,7 @@ test('a reload restores the session', async ({ page, backend }) => {
   const checksBefore = requestsTo(backend, 'GET', '/app/mall/auth/profile').length;
 
   await page.reload();
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
   const checks = requestsTo(backend, 'GET', '/app/mall/auth/profile');
   expect(checks.length).toBeGreaterThan(checksBefore);

@@ -8,7 +8,7 @@ function toast(page: Page, text: string) {
 
 const tile = (page: Page, bank: string) => page.getByRole('article', { name: new RegExp(bank) });
 
-test('manages bank cards from the payment screen: add, edit, set default, delete', async ({ page, backend }) => {
+test('manages bank cards from the payment screen: add, edit, set default, delete', async ({ page, backend }, testInfo) => {
   await openApp(page, backend, { signedIn: true });
   await page.getByRole('button', { name: '购物车' }).click();
   await page.getByRole('button', { name: /^结算\(/ }).click();
@@ -22,7 +22,7 @@ test('manages bank cards from the payment screen: add, edit, set default, delete
   await expect(tile(page, '招商银行')).toContainText('默认');
   await expect(tile(page, '招商银行')).toContainText('****6789');
   await expect(page.getByText('6225880123456789')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/bank_cards_page.png' });
+  await page.screenshot({ path: testInfo.outputPath('bank_cards_page.png') });
 
   // Add
   await page.getByRole('button', { name: '+ 添加银行卡' }).click();
@@ -31,7 +31,7 @@ test('manages bank cards from the payment screen: add, edit, set default, delete
   await page.getByLabel('持卡人').fill('林星');
   await page.getByLabel('银行卡号').fill('6212 2600 0011 2233');
   await expect(page.getByLabel('银行卡号')).toHaveValue('6212260000112233');
-  await page.screenshot({ path: '/tmp/shots/bank_card_edit_page.png' });
+  await page.screenshot({ path: testInfo.outputPath('bank_card_edit_page.png') });
   await page.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(tile(page, '中国工商银行')).toContainText('储蓄卡  ****2233');

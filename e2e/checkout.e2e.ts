@@ -30,7 +30,7 @@ async function buyNow(page: Page, productName: string): Promise<void> {
   await page.getByRole('button', { name: '立即购买' }).click();
 }
 
-test('cart checkout splits by shop, pays the first order with a bank card, and reloads the cart', async ({ page, backend }) => {
+test('cart checkout splits by shop, pays the first order with a bank card, and reloads the cart', async ({ page, backend }, testInfo) => {
   await checkOutCart(page, backend);
   await expect(toast(page, '已拆成2笔订单，先支付第一笔')).toBeVisible();
   const checkout = requestsTo(backend, 'POST', '/app/mall/order/checkout');
@@ -38,7 +38,7 @@ test('cart checkout splits by shop, pays the first order with a bank card, and r
     { cartIds: [1, 2], addressId: 1, productId: null, skuId: null, specText: null, quantity: 1 },
   ]);
   await expect(page.getByText('请在 ')).toContainText(/\d\d分\d\d秒/);
-  await page.screenshot({ path: '/tmp/shots/order_pay_page.png' });
+  await page.screenshot({ path: testInfo.outputPath('order_pay_page.png') });
 
   const cartLoadsBefore = requestsTo(backend, 'GET', '/app/mall/cart/list').length;
   await payButton(page).click();
@@ -67,7 +67,7 @@ test('buy now and pay with "支付宝"', async ({ page, backend }) => {
   await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
 });
 
-test('a shopper without an address adds one in the editor and the purchase goes on with it', async ({ page, backend }) => {
+test('a shopper without an address adds one in the editor and the purchase goes on with it', async ({ page, backend }, testInfo) => {
   await openApp(page, backend);
   await signInThroughUi(page, backend, secondAccount);
   await buyNow(page, '星耀 Pro 主动降噪耳机');
@@ -83,7 +83,7 @@ test('a shopper without an address adds one in the editor and the purchase goes 
   await page.getByLabel('城市').fill('杭州市');
   await page.getByLabel('区县').fill('西湖区');
   await page.getByLabel('详细地址').fill('文三路 90 号');
-  await page.screenshot({ path: '/tmp/shots/address_edit_page.png' });
+  await page.screenshot({ path: testInfo.outputPath('address_edit_page.png') });
   await page.getByRole('button', { name: '保存地址' }).click();
 
   await expect(toast(page, '地址已添加')).toBeVisible();
@@ -92,7 +92,7 @@ test('a shopper without an address adds one in the editor and the purchase goes 
   expect(requestsTo(backend, 'POST', '/app/mall/order/checkout')).toHaveLength(1);
 });
 
-test('changes the order address from the sheet, adding a new one on the way', async ({ page, backend }) => {
+test('changes the order address from the sheet, adding a new one on the way', async ({ page, backend }, testInfo) => {
   await checkOutCart(page, backend);
   await page.getByRole('button', { name: /林星.*修改/ }).click();
   const sheet = page.getByRole('dialog', { name: '选择收货地址' });
@@ -108,7 +108,7 @@ test('changes the order address from the sheet, adding a new one on the way', as
   await page.getByRole('button', { name: '保存地址' }).click();
 
   await expect(sheet.getByRole('button', { name: /王小二/ })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/order_pay_address_sheet.png' });
+  await page.screenshot({ path: testInfo.outputPath('order_pay_address_sheet.png') });
   await sheet.getByRole('button', { name: /王小二/ }).click();
   await expect(toast(page, '收货地址已更新')).toBeVisible();
   await expect(page.getByText('广东省深圳市南山区科技园 1 号')).toBeVisible();

@@ -27,11 +27,11 @@ async function chooseStatus(page: Page, label: string): Promise<void> {
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: '加载中' });
 
-test('switching sides and status tabs sends the tab labels', async ({ page, backend }) => {
+test('switching sides and status tabs sends the tab labels', async ({ page, backend }, testInfo) => {
   await openOrders(page, backend);
   await expect(card(page, '星选数码旗舰店').first()).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/orders_buy.png' });
+  await page.screenshot({ path: testInfo.outputPath('orders_buy.png') });
   // One request for the first showing of the tab, with no status for 全部.
   expect(listRequests(backend, 'buy').map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '50' }]);
 
@@ -42,7 +42,7 @@ test('switching sides and status tabs sends the tab labels', async ({ page, back
   await page.getByRole('tab', { name: '卖出订单' }).click();
   await expect(page.getByText('订单号 M202612210011')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/shots/orders_sell.png' });
+  await page.screenshot({ path: testInfo.outputPath('orders_sell.png') });
   expect(listRequests(backend, 'sell').at(-1)!.query.status).toBeUndefined();
   await expect(page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { selected: true })).toHaveText('全部');
 
@@ -108,7 +108,7 @@ test('paying from 去支付 reloads the list on success', async ({ page, backend
   expect(backend.requests.find((r) => r.path === '/app/mall/order/1/pay')!.body).toEqual({ payMethod: '微信' });
 });
 
-test('viewing the logistics of a shipped order and copying its number', async ({ page, backend, context }) => {
+test('viewing the logistics of a shipped order and copying its number', async ({ page, backend, context }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
   await openOrders(page, backend);
   await chooseStatus(page, '待收货');
@@ -118,7 +118,7 @@ test('viewing the logistics of a shipped order and copying its number', async ({
   await expect(page.getByRole('heading', { name: '物流信息' })).toBeVisible();
   await expect(page.getByText('包裹运输中，请留意物流更新')).toBeVisible();
   await expect(page.getByText('林星  13800138000  山东省青岛市市南区香港中路 8 号墨维星大厦 1201')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/logistics.png' });
+  await page.screenshot({ path: testInfo.outputPath('logistics.png') });
   await page.getByRole('button', { name: '复制' }).click();
   await expect(toast(page)).toHaveText('已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1234567890123');
@@ -132,7 +132,7 @@ test('viewing the logistics of a shipped order and copying its number', async ({
   expect(listRequests(backend, 'buy').length).toBe(before);
 });
 
-test('applying for a refund', async ({ page, backend }) => {
+test('applying for a refund', async ({ page, backend }, testInfo) => {
   await openOrders(page, backend);
   await chooseStatus(page, '待发货');
   await page.getByRole('button', { name: '退款/售后' }).click();
@@ -141,7 +141,7 @@ test('applying for a refund', async ({ page, backend }) => {
   await page.getByRole('button', { name: '质量问题' }).click();
   await page.getByRole('textbox', { name: '退款原因' }).press('End');
   await page.getByRole('textbox', { name: '退款原因' }).pressSequentially('，屏幕有划痕');
-  await page.screenshot({ path: '/tmp/shots/refund.png' });
+  await page.screenshot({ path: testInfo.outputPath('refund.png') });
   await page.getByRole('button', { name: '提交申请' }).click();
   await expect(toast(page)).toHaveText('退款申请已提交');
   await expect(page.getByRole('heading', { name: '申请退款' })).toHaveCount(0);
@@ -152,7 +152,7 @@ test('applying for a refund', async ({ page, backend }) => {
   await expect(card(page, '氮化镓快充充电器 65W')).toContainText('退款中');
 });
 
-test('reviewing an order with two pictures', async ({ page, backend }) => {
+test('reviewing an order with two pictures', async ({ page, backend }, testInfo) => {
   await openOrders(page, backend);
   await chooseStatus(page, '待评价');
   await page.getByRole('button', { name: '评价' }).click();
@@ -166,7 +166,7 @@ test('reviewing an order with two pictures', async ({ page, backend }) => {
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: tinyPng });
   }
   await expect(page.getByRole('img', { name: /^评价图片/ })).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/shots/review.png' });
+  await page.screenshot({ path: testInfo.outputPath('review.png') });
   await page.getByRole('button', { name: '提交评价' }).click();
   await expect(toast(page)).toHaveText('评价已提交');
   await expect(page.getByRole('heading', { name: '评价订单' })).toHaveCount(0);
@@ -180,7 +180,7 @@ test('reviewing an order with two pictures', async ({ page, backend }) => {
 });
 
 test.describe('as the seller', () => {
-  test('shipping an order: carrier first, then number', async ({ page, backend }) => {
+  test('shipping an order: carrier first, then number', async ({ page, backend }, testInfo) => {
     await openOrders(page, backend);
     await page.getByRole('tab', { name: '卖出订单' }).click();
     await chooseStatus(page, '待发货');
@@ -200,7 +200,7 @@ test.describe('as the seller', () => {
     await dialog.getByPlaceholder('如：顺丰速运').press('Enter');
     await expect(dialog.getByPlaceholder('请输入运单号')).toBeFocused();
     await page.keyboard.type('JD0001234567');
-    await page.screenshot({ path: '/tmp/shots/ship_dialog.png' });
+    await page.screenshot({ path: testInfo.outputPath('ship_dialog.png') });
     await dialog.getByRole('button', { name: '确认发货' }).click();
     await expect(toast(page)).toHaveText('已发货');
     await expect(page.getByText('暂无订单')).toBeVisible();
@@ -232,7 +232,7 @@ test.describe('as the seller', () => {
     await expect(page.getByText('订单号 M202612210017')).toBeVisible();
   });
 
-  test('rejecting a refund with a reason', async ({ page, backend }) => {
+  test('rejecting a refund with a reason', async ({ page, backend }, testInfo) => {
     await openOrders(page, backend);
     await page.getByRole('tab', { name: '卖出订单' }).click();
     await chooseStatus(page, '退款中');
@@ -240,7 +240,7 @@ test.describe('as the seller', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('拒绝后订单将恢复为申请退款前的状态。')).toBeVisible();
     await dialog.getByPlaceholder('请说明拒绝理由').fill('商品已签收且无质量问题');
-    await page.screenshot({ path: '/tmp/shots/reject_dialog.png' });
+    await page.screenshot({ path: testInfo.outputPath('reject_dialog.png') });
     await dialog.getByRole('button', { name: '确认拒绝' }).click();
     await expect(toast(page)).toHaveText('已拒绝退款');
     await expect(page.getByText('暂无订单')).toBeVisible();

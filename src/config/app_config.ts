@@ -1,15 +1,12 @@
 import { preferences } from '../platform/preferences';
 import { buildSettings } from './build_settings';
+import { isAcceptableServerAddress, normalizeServerAddress as normalize } from './server_address';
 
 const overrideKey = 'mall_api_base_url';
 
 /** Thrown by `setApiBaseUrl` for an address it will not take. */
 export class InvalidArgumentError extends Error {
   override name = 'InvalidArgumentError';
-}
-
-function normalize(text: string): string {
-  return text.trim().replace(/\/+$/, '');
 }
 
 let apiBaseUrlOverride: string | null = null;
@@ -36,22 +33,23 @@ export const AppConfig = {
 
   async init(): Promise<void> {
     const stored = await preferences().getString(overrideKey);
-    if (stored != null && stored.trim() !== '') apiBaseUrlOverride = normalize(stored);
+    if (stored == null || stored.trim() === '') return;
+    const v = normalize(stored);
+    // Written by an older build or by hand: an address we would refuse now is not used either.
+    if (isAcceptableServerAddress(v)) apiBaseUrlOverride = v;
+    else {
+      try {
+        await preferences().remove(overrideKey);
+      } catch {
+        // Left in the store it is refused again at the next start.
+      }
+    }
   },
 
   async setApiBaseUrl(url: string): Promise<void> {
     const v = normalize(url);
     if (!v) throw new InvalidArgumentError(`请输入有效的 API 地址，例如 ${buildSettings.exampleApiUrl}`);
-    let parsed: URL;
-    try {
-      parsed = new URL(v);
-    } catch {
-      throw new InvalidArgumentError('地址格式不正确');
-    }
-    // Only web addresses: anything else could never serve the API and may open other handlers.
-    if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) {
-      throw new InvalidArgumentError('地址格式不正确');
-    }
+    if (!isAcceptableServerAddress(v)) throw new InvalidArgumentError('地址格式不正确');
     await preferences().setString(overrideKey, v);
     apiBaseUrlOverride = v;
   },

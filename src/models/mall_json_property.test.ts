@@ -60,6 +60,7 @@ const product: Schema = {
     productType: 'str?',
     badge: 'str?',
     coverImage: 'str',
+    coverImageRaw: 'str',
     imageGallery: 'strs',
     productBrief: 'str?',
     productDetail: 'str?',

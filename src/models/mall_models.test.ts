@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import {
   asBool,
@@ -282,7 +282,8 @@ describe('resolveMediaUrl', () => {
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
     [`http://${host}/profile/a.png`, `https://${host}/profile/a.png`],
-    [`http://${host}:8080/a.png`, `https://${host}:8080/a.png`],
+    // Another port on the same host is another server: it keeps its scheme.
+    [`http://${host}:8080/a.png`, `http://${host}:8080/a.png`],
     [`http://${host}`, `https://${host}`],
     // Only the host itself is upgraded, not a longer name beginning with it.
     [`http://${host}.other.example/a.png`, `http://${host}.other.example/a.png`],
@@ -293,6 +294,28 @@ describe('resolveMediaUrl', () => {
     // Prefix tests are case-sensitive: an upper-case scheme is a relative path.
     ['HTTPS://cdn.example/a.png', `${api}/HTTPS://cdn.example/a.png`],
   ])('resolves %j', (text, expected) => {
+    expect(resolveMediaUrl(text)).toBe(expected);
+  });
+});
+
+describe('resolveMediaUrl upgrades only links to a secure default server', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, string]>([
+    // default server, stored link, shown link
+    ['https://mall.example', 'http://mall.example/profile/a.png', 'https://mall.example/profile/a.png'],
+    ['https://mall.example', 'http://mall.example?x=1', 'https://mall.example?x=1'],
+    ['https://mall.example', 'http://mall.example:8080/a.png', 'http://mall.example:8080/a.png'],
+    ['https://mall.example:8443', 'http://mall.example:8443/a.png', 'https://mall.example:8443/a.png'],
+    ['https://mall.example:8443', 'http://mall.example/a.png', 'http://mall.example/a.png'],
+    ['https://mall.example:8443', 'http://mall.example:84430/a.png', 'http://mall.example:84430/a.png'],
+    // The explicit default port is the same server as none.
+    ['https://mall.example:443', 'http://mall.example/a.png', 'https://mall.example/a.png'],
+    // A local http server (npm start) serves its pictures over http.
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173/profile/a.png', 'http://127.0.0.1:4173/profile/a.png'],
+    ['http://localhost', 'http://localhost/a.png', 'http://localhost/a.png'],
+  ])('default %s: %s', (server, text, expected) => {
+    vi.spyOn(AppConfig, 'mediaBaseUrl', 'get').mockReturnValue(server);
     expect(resolveMediaUrl(text)).toBe(expected);
   });
 });

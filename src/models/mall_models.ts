@@ -190,29 +190,32 @@ export function formatMallDateTime(text: string | null | undefined): string {
 }
 
 let hostSource: string | null = null;
-let mediaHost = '';
+let upgradableHost: string | null = null;
 
-function defaultServerHost(): string {
+/** The default server's host and port when it is itself https; null otherwise. */
+function secureServerHost(): string | null {
   const base = AppConfig.mediaBaseUrl;
   if (base !== hostSource) {
     hostSource = base;
     try {
-      mediaHost = new URL(base).hostname;
+      const url = new URL(base);
+      upgradableHost = url.protocol === 'https:' && url.hostname !== '' ? url.host : null;
     } catch {
-      mediaHost = '';
+      upgradableHost = null;
     }
   }
-  return mediaHost;
+  return upgradableHost;
 }
 
-// Our own server is only reached over TLS; old records may still hold http links to it.
+// Our own server is only reached over TLS; old records may still hold http links to it. An
+// http server (a local one) or another port on the same host keeps its link as it is.
 function upgradeOwnHost(url: string): string {
-  const host = defaultServerHost();
+  const host = secureServerHost();
   const prefix = `http://${host}`;
-  if (!host || !url.startsWith(prefix)) return url;
-  // Only the host itself, not a longer name that merely starts with it.
+  if (host == null || !url.startsWith(prefix)) return url;
+  // Only the host and port themselves, not a longer name or another port.
   const next = url.charAt(prefix.length);
-  if (next !== '' && !'/:?#'.includes(next)) return url;
+  if (next !== '' && !'/?#'.includes(next)) return url;
   return `https://${url.slice('http://'.length)}`;
 }
 
@@ -386,6 +389,11 @@ export class MallProduct {
   declare readonly productType: string | null;
   declare readonly badge: string | null;
   declare readonly coverImage: string;
+  /**
+   * The cover exactly as the backend sent it ("" when absent). Edits send this back: the
+   * resolved address would store this device's media or server host in a shared record.
+   */
+  declare readonly coverImageRaw: string;
   declare readonly imageGallery: readonly string[];
   declare readonly productBrief: string | null;
   declare readonly productDetail: string | null;
@@ -416,6 +424,7 @@ export class MallProduct {
       productType: textIfPresent(j.productType),
       badge: textIfPresent(j.badge),
       coverImage: media(j.coverImage),
+      coverImageRaw: asString(j.coverImage),
       imageGallery: galleryOf(j.imageGallery),
       productBrief: textIfPresent(j.productBrief),
       productDetail: textIfPresent(j.productDetail),

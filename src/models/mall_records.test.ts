@@ -36,6 +36,7 @@ const productDefaults = {
   productType: null,
   badge: null,
   coverImage: '',
+  coverImageRaw: '',
   imageGallery: [],
   productBrief: null,
   productDetail: null,
@@ -88,6 +89,7 @@ const productRead = {
   productType: 'headphone',
   badge: '热卖',
   coverImage: `${media}/profile/upload/a.png`,
+  coverImageRaw: '/profile/upload/a.png',
   imageGallery: [`${media}/profile/a.png`, 'https://cdn.example/b.png'],
   productBrief: '简介',
   productDetail: '<p>详情</p>',
@@ -556,6 +558,18 @@ describe('"0"/"1" flags', () => {
 });
 
 describe('MallProduct', () => {
+  // Edits send the cover back as it was stored; the resolved form would carry this device's hosts.
+  it.each<[unknown, string, string]>([
+    ['/profile/upload/a.png', `${media}/profile/upload/a.png`, '/profile/upload/a.png'],
+    ['upload/b.png', `${api}/upload/b.png`, 'upload/b.png'],
+    [' https://cdn.example/c.png ', 'https://cdn.example/c.png', ' https://cdn.example/c.png '],
+    [null, '', ''],
+  ])('keeps the cover %j as sent beside its resolved address', (cover, resolved, raw) => {
+    const product = MallProduct.fromJson({ coverImage: cover });
+    expect(product.coverImage).toBe(resolved);
+    expect(product.coverImageRaw).toBe(raw);
+  });
+
   it('splits a gallery text at ",", ";" and "|", resolving each piece', () => {
     const product = MallProduct.fromJson({ imageGallery: 'a.png| /profile/b.png ;,//cdn.example/c.png' });
     expect(product.imageGallery).toEqual([`${api}/a.png`, `${media}/profile/b.png`, 'https://cdn.example/c.png']);

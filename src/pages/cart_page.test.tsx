@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MallRepository } from '../services/mall_repository';
@@ -11,6 +11,10 @@ vi.mock('./auth/auth_page', async () => {
   const { FakeAuthPage } = await import('./shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
+
+vi.mock('./order_pay_page', () => ({
+  OrderPayPage: ({ orderId }: { orderId: number }) => <p>{`支付订单 ${orderId}`}</p>,
+}));
 
 interface Line {
   cartId: number;
@@ -124,32 +128,94 @@ describe('the bottom bar', () => {
 });
 
 describe('row edits', () => {
-  it.each([
-    {
-      edit: 'a tick',
-      act: () => userEvent.click(tick('数据线')),
-      shown: () => expect(tick('数据线')).toHaveAttribute('aria-checked', 'false'),
-      restored: () => expect(tick('数据线')).toHaveAttribute('aria-checked', 'true'),
-      body: { cartId: 2, checked: '0' },
-    },
-    {
-      edit: 'a quantity',
-      act: () => userEvent.click(within(row('降噪耳机')).getByRole('button', { name: '增加数量' })),
-      shown: () => expect(quantityOf('降噪耳机')).toHaveTextContent('3'),
-      restored: () => expect(quantityOf('降噪耳机')).toHaveTextContent('2'),
-      body: { cartId: 1, quantity: 3 },
-    },
-  ])('$edit shows at once and rolls back with a toast when it fails', async ({ act, shown, restored, body }) => {
+  it('a tick shows at once and rolls back with a toast when it fails', async () => {
     let refuse!: () => void;
     const app = await openCart([earphones, cable], {
       'PUT /app/mall/cart': () => new Promise((resolve) => (refuse = () => resolve({ code: 500, msg: '库存不足' }))),
     });
-    await act();
-    shown();
+    await userEvent.click(tick('数据线'));
+    expect(tick('数据线')).toHaveAttribute('aria-checked', 'false');
     refuse();
     await waitFor(() => expect(toast('库存不足')).toBeInTheDocument());
-    restored();
-    expect(app.sent('PUT /app/mall/cart').map((c) => c.body)).toEqual([body]);
+    expect(tick('数据线')).toHaveAttribute('aria-checked', 'true');
+    expect(app.sent('PUT /app/mall/cart').map((c) => c.body)).toEqual([{ cartId: 2, checked: '0' }]);
+  });
+
+  /** A cart whose server copy of the earphones' quantity changes only when a write succeeds. */
+  function serverCart(answer: (quantity: number, index: number) => Promise<'ok' | 'refuse'>) {
+    const server = { quantity: earphones.quantity };
+    let index = 0;
+    const routes: Record<string, FakeRoute> = {
+      'GET /app/mall/cart/list': () => ({ code: 200, data: [{ ...earphones, quantity: server.quantity }] }),
+      'PUT /app/mall/cart': async (call) => {
+        const wanted = (call.body as { quantity: number }).quantity;
+        if ((await answer(wanted, index++)) === 'refuse') return { code: 500, msg: '库存不足' };
+        server.quantity = wanted;
+        return { code: 200 };
+      },
+    };
+    return { server, routes };
+  }
+  const plus = () => userEvent.click(within(row('降噪耳机')).getByRole('button', { name: '增加数量' }));
+
+  it.each([
+    ['the second write succeeds', 'ok' as const, 5],
+    ['the second write fails: the cart is read again', 'refuse' as const, 3],
+  ])('three quick taps over a slow write: %s, and the screen equals the server', async (_case, second, shown) => {
+    let releaseFirst!: () => void;
+    const { server, routes } = serverCart((_q, index) =>
+      index === 0 ? new Promise((resolve) => (releaseFirst = () => resolve('ok'))) : Promise.resolve(second),
+    );
+    const app = await openCart([earphones], routes);
+    await plus();
+    await plus();
+    await plus();
+    // Only the first write is out; the screen already shows the last tap.
+    expect(quantityOf('降噪耳机')).toHaveTextContent('5');
+    expect(app.sent('PUT /app/mall/cart')).toHaveLength(1);
+    releaseFirst();
+    await waitFor(() => expect(app.sent('PUT /app/mall/cart')).toHaveLength(2));
+    await waitFor(() => expect(quantityOf('降噪耳机')).toHaveTextContent(String(shown)));
+    expect(server.quantity).toBe(shown);
+    expect(app.sent('PUT /app/mall/cart').map((c) => c.body)).toEqual([
+      { cartId: 1, quantity: 3 },
+      { cartId: 1, quantity: 5 },
+    ]);
+    if (second === 'refuse') {
+      expect(toast('库存不足')).toBeInTheDocument();
+      expect(app.sent('GET /app/mall/cart/list')).toHaveLength(2);
+    } else {
+      expect(app.sent('GET /app/mall/cart/list')).toHaveLength(1);
+    }
+  });
+
+  it('a failed write shows the server\'s quantity, not the one before the tap', async () => {
+    // Another device changed the row meanwhile: the screen must not fall back to its own memory.
+    const { server, routes } = serverCart(async () => {
+      server.quantity = 7;
+      return 'refuse';
+    });
+    await openCart([earphones], routes);
+    await plus();
+    await waitFor(() => expect(quantityOf('降噪耳机')).toHaveTextContent('7'));
+    expect(toast('库存不足')).toBeInTheDocument();
+  });
+
+  it('"结算(" waits for a quantity write in flight, so the order bills what the screen shows', async () => {
+    let releaseWrite!: () => void;
+    const app = await openCart([earphones], {
+      'PUT /app/mall/cart': () => new Promise((resolve) => (releaseWrite = () => resolve({ code: 200 }))),
+      'GET /app/mall/address/list': () => ({ code: 200, data: [{ addressId: 4, isDefault: '1' }] }),
+      'POST /app/mall/order/checkout': () => ({ code: 200, data: [{ orderId: 91, orderStatus: 'unpaid' }] }),
+    });
+    await userEvent.click(within(row('降噪耳机')).getByRole('button', { name: '增加数量' }));
+    await userEvent.click(screen.getByRole('button', { name: '结算(3)' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.sent('GET /app/mall/address/list')).toHaveLength(0);
+    expect(app.sent('POST /app/mall/order/checkout')).toHaveLength(0);
+    releaseWrite();
+    expect(await screen.findByText('支付订单 91')).toBeInTheDocument();
+    expect(app.sent('POST /app/mall/order/checkout').map((c) => (c.body as { cartIds: number[] }).cartIds)).toEqual([[1]]);
   });
 
   it('minus at 1 sends nothing', async () => {

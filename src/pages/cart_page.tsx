@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { formatPrice, type MallCartItem } from '../models/mall_models';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
@@ -68,6 +68,12 @@ function CartItemTile({
   );
 }
 
+interface QuantityWrite {
+  wanted: number;
+  /** Settles when the row has no write left in flight. */
+  readonly done: Promise<void>;
+}
+
 export function CartPage({ isActive }: CartPageProps) {
   const repository = useMemo(() => new MallRepository(), []);
   const ctx = usePageContext();
@@ -79,14 +85,18 @@ export function CartPage({ isActive }: CartPageProps) {
   // Rows change in place while an edit is sent; this redraws them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const load = useCallback(async () => {
+  // Per row: the quantity the user wants while a write for it is under way.
+  const quantityWrites = useRef(new Map<number, QuantityWrite>());
+  const reloadAfterWrites = useRef(false);
+
+  const load = useCallback(async (options: { quiet?: boolean } = {}) => {
     if (!provider.isAuthenticated) {
       setItems([]);
       setLoading(false);
       setError(null);
       return;
     }
-    setLoading(true);
+    if (!options.quiet) setLoading(true);
     setError(null);
     try {
       const rows = await repository.cartList();
@@ -130,20 +140,56 @@ export function CartPage({ isActive }: CartPageProps) {
     }
   };
 
+  // One write per row at a time. Taps meanwhile only move the wanted value, which goes out when
+  // the write in flight ends, so the last value sent is the one on screen. After a failure the
+  // screen shows what the server holds, read once no write is left in flight.
   const changeQty = async (item: MallCartItem, quantity: number) => {
     if (quantity < 1) return;
-    const before = item.quantity;
     item.quantity = quantity;
     redraw();
+    const writes = quantityWrites.current;
+    const running = writes.get(item.cartId);
+    if (running) {
+      running.wanted = quantity;
+      return;
+    }
+    let finish = () => {};
+    const write: QuantityWrite = { wanted: quantity, done: new Promise<void>((resolve) => (finish = resolve)) };
+    writes.set(item.cartId, write);
+    let failure: ApiException | null = null;
     try {
-      await repository.updateCart(item.cartId, { quantity });
+      let sent: number;
+      do {
+        sent = write.wanted;
+        await repository.updateCart(item.cartId, { quantity: sent });
+      } while (write.wanted !== sent);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      item.quantity = before;
-      if (!ctx.mounted()) return;
-      redraw();
-      showAppToast(e.message);
+      failure = e;
+    } finally {
+      writes.delete(item.cartId);
+      finish();
     }
+    if (failure) reloadAfterWrites.current = true;
+    if (!ctx.mounted()) return;
+    if (failure) showAppToast(failure.message);
+    if (reloadAfterWrites.current && writes.size === 0) {
+      reloadAfterWrites.current = false;
+      await load({ quiet: true });
+    }
+  };
+
+  // Checkout bills what the server holds, so it waits for the quantities on screen to arrive there.
+  const quantitiesSaved = async (): Promise<void> => {
+    while (quantityWrites.current.size > 0) {
+      await Promise.all([...quantityWrites.current.values()].map((write) => write.done));
+    }
+  };
+
+  const checkout = async (): Promise<void> => {
+    await quantitiesSaved();
+    if (!ctx.mounted()) return;
+    await startCartCheckout(ctx, { items: [...items], reload: load });
   };
 
   const selectAll = async () => {
@@ -214,7 +260,7 @@ export function CartPage({ isActive }: CartPageProps) {
     );
   else
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={() => load()}>
         <ul className={styles.list} aria-label="购物车商品">
           {items.map((item) => (
             <CartItemTile
@@ -249,7 +295,7 @@ export function CartPage({ isActive }: CartPageProps) {
           label={`结算(${count})`}
           insets="10px 20px"
           fontSize={15}
-          onTap={() => void startCartCheckout(ctx, { items: [...items], reload: load })}
+          onTap={() => void checkout()}
         />
       </footer>
     </div>

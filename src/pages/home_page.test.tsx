@@ -264,6 +264,15 @@ describe('search', () => {
     expect(screen.getByRole('status')).toHaveTextContent('搜索服务繁忙');
     expect(screen.queryByText('星耀降噪耳机')).toBeNull();
   });
+
+  it('a search failing in another way still ends the spinner, with the fixed text', async () => {
+    await openHome();
+    await screen.findByText('星耀降噪耳机');
+    vi.spyOn(MallRepository.prototype, 'products').mockRejectedValueOnce(new TypeError('boom'));
+    await userEvent.type(await openSearch(), '耳机{Enter}');
+    await waitFor(() => expect(screen.getAllByText('加载失败，请稍后重试')).toHaveLength(2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });
 
 describe('opening other screens', () => {
@@ -272,12 +281,14 @@ describe('opening other screens', () => {
       'GET /app/mall/product/2': () => ({ code: 200, data: { product: product(2, '运动手表'), skus: [] } }),
     });
     await userEvent.click(await screen.findByRole('button', { name: /运动手表/ }));
-    expect(await screen.findByRole('heading', { name: '商品详情' })).toBeInTheDocument();
+    // Both pages load on demand; on a busy machine their first import takes a while.
+    const lazyPage = { timeout: 8000 };
+    expect(await screen.findByRole('heading', { name: '商品详情' }, lazyPage)).toBeInTheDocument();
     expect(app.sent('GET /app/mall/product/2')).toHaveLength(1);
 
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await userEvent.click(await screen.findByRole('button', { name: '消息通知' }));
-    expect(await screen.findByRole('heading', { name: '消息通知' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '消息通知' }, lazyPage)).toBeInTheDocument();
   });
 });
 

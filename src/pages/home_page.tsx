@@ -314,11 +314,11 @@ export function HomePage() {
         setSelectedCategoryId(null);
         setLoading(false);
       } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
         if (!mounted()) return;
-        setError(e.message);
+        const message = e instanceof ApiException ? e.message : '加载失败，请稍后重试';
+        setError(message);
         setLoading(false);
-        showAppToast(e.message);
+        showAppToast(message);
       }
     },
     [repository, mounted],

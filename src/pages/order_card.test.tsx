@@ -73,11 +73,14 @@ describe('the body of a card', () => {
   it.each([
     [{}, '点击查看物流信息'],
     [{ logisticsCompany: '顺丰速运' }, '点击查看物流信息'],
-    [{ logisticsNo: ' SF123 ' }, '物流 SF123'],
+    [{ logisticsNo: 'SF123' }, '物流 SF123'],
     [{ logisticsCompany: '顺丰速运', logisticsNo: 'SF123' }, '顺丰速运 SF123'],
-  ])('the logistics brief of %j reads %s', (fields, line) => {
+    // As the backend sent them, spaces and all.
+    [{ logisticsCompany: ' 顺丰 ', logisticsNo: ' SF123 ' }, ' 顺丰   SF123 '],
+    [{ logisticsCompany: '', logisticsNo: ' ' }, '物流  '],
+  ])('the logistics brief of %j reads %j', (fields, line) => {
     renderCard('buy', { orderStatus: 'shipped', ...fields });
-    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.getByText(line, { normalizer: (text) => text })).toBeInTheDocument();
     expect(screen.queryByText(/^发货时间/)).not.toBeInTheDocument();
   });
 

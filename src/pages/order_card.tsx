@@ -43,8 +43,9 @@ function ItemRow({ item }: { item: MallOrderItem }) {
 }
 
 function LogisticsBrief({ order }: { order: MallOrder }) {
-  const trackingNo = order.logisticsNo?.trim() ?? '';
-  const carrier = order.logisticsCompany?.trim() || '物流';
+  // Shown as the backend sent them: the number is what the carrier's own site expects.
+  const trackingNo = order.logisticsNo ?? '';
+  const carrier = order.logisticsCompany || '物流';
   const shipTime = formatMallDateTime(order.shipTime);
   return (
     <div className={styles.brief}>

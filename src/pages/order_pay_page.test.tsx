@@ -67,7 +67,7 @@ const cardsJson = [
 ];
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
-const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
+const toast = (text: string | RegExp) => screen.findByText(text, { selector: '[role="status"]' });
 const noToast = (text: string) => expect(screen.queryByText(text, { selector: '[role="status"]' })).not.toBeInTheDocument();
 
 /** Opens the payment screen over a first page; `closed()` is what it closed with ('open' while shown). */
@@ -236,6 +236,84 @@ describe('pay', () => {
     if (times === 2) await toast('支付成功（招商银行）');
     else await waitFor(() => expect(payButton()).toHaveTextContent('立即支付'));
     expect(sent('POST /app/mall/order/5/pay').map((c) => c.body)).toEqual(Array(times).fill({ cardId: 1, payMethod: '储蓄卡' }));
+  });
+});
+
+describe('a pay request without an answer', () => {
+  /** A server whose pay call goes through but whose answer never arrives. */
+  function lostAnswer() {
+    const server = { status: 'unpaid' };
+    const routes: Record<string, FakeRoute> = {
+      'GET /app/mall/order/5': () => {
+        return ok({ ...unpaidJson, orderStatus: server.status, payRemainSeconds: server.status === 'unpaid' ? 600 : null });
+      },
+      'POST /app/mall/order/5/pay': () => {
+        server.status = 'unshipped';
+        throw new TypeError('Failed to fetch');
+      },
+    };
+    return { server, routes };
+  }
+
+  it('reads the order again, shows it paid and never claims a success', async () => {
+    const { routes } = lostAnswer();
+    const { sent, closed } = await openPay({}, routes);
+    await screen.findByRole('radio', { name: /招商银行/ });
+    await userEvent.click(payButton());
+    await toast(/^网络连接失败/);
+    expect(await screen.findByRole('heading', { name: '待发货' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /立即支付/ })).not.toBeInTheDocument();
+    noToast('支付成功（招商银行）');
+    expect(sent('POST /app/mall/order/5/pay')).toHaveLength(1);
+    expect(sent('GET /app/mall/order/5')).toHaveLength(2);
+    expect(closed()).toBe('open');
+  });
+
+  it('while the order cannot be read, "立即支付" reads it instead of paying again', async () => {
+    const server = { status: 'unpaid' };
+    const reads: Array<'ok' | 'down'> = ['down', 'ok'];
+    let detailReads = 0;
+    const { sent } = await openPay({}, {
+      'GET /app/mall/order/5': () => {
+        if (detailReads++ > 0 && reads.shift() === 'down') throw new TypeError('Failed to fetch');
+        return ok({ ...unpaidJson, orderStatus: server.status });
+      },
+      // This time the payment did not go through.
+      'POST /app/mall/order/5/pay': () => {
+        if (sent('POST /app/mall/order/5/pay').length === 1) throw new TypeError('Failed to fetch');
+        return ok();
+      },
+    });
+    await screen.findByRole('radio', { name: /招商银行/ });
+    await userEvent.click(payButton());
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(2));
+    await waitFor(() => expect(payButton()).toHaveTextContent('立即支付'));
+    // The first tap after the lost answer only reads the order.
+    await userEvent.click(payButton());
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(3));
+    expect(sent('POST /app/mall/order/5/pay')).toHaveLength(1);
+    // Known unpaid now: the next tap pays.
+    await waitFor(() => expect(payButton()).toHaveTextContent('立即支付'));
+    await userEvent.click(payButton());
+    await toast('支付成功（招商银行）');
+    expect(sent('POST /app/mall/order/5/pay')).toHaveLength(2);
+  });
+
+  it('back while the pay request runs waits for its answer instead of calling the order unpaid', async () => {
+    let finish: (reply: unknown) => void = () => {};
+    const { closed } = await openPay({}, {
+      'POST /app/mall/order/5/pay': () => new Promise((resolve) => (finish = resolve)),
+    });
+    await screen.findByRole('radio', { name: /招商银行/ });
+    await userEvent.click(payButton());
+    act(() => void navigation.back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('待支付订单已放入「我的订单」，可稍后继续支付。')).not.toBeInTheDocument();
+    expect(closed()).toBe('open');
+    finish(ok());
+    await toast('支付成功（招商银行）');
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(screen.queryByText('待支付订单已放入「我的订单」，可稍后继续支付。')).not.toBeInTheDocument();
   });
 });
 

@@ -61,6 +61,11 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
 
   const [paying, setPaying] = useState(false);
   const payingRef = useRef(false);
+  // The pay request in flight, which leaving the screen waits for.
+  const payRunRef = useRef<Promise<void> | null>(null);
+  // A pay request went out and no answer came: it may have gone through, so the order is read
+  // again before another one is sent.
+  const payUnconfirmedRef = useRef(false);
   const [cancelling, setCancelling] = useState(false);
   const cancellingRef = useRef(false);
   const [updatingAddress, setUpdatingAddress] = useState(false);
@@ -158,6 +163,11 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
   }, []);
 
   const handleLeave = useCallback(async (): Promise<void> => {
+    // Whether the order is unpaid is known only once the pay request has its answer.
+    while (payRunRef.current) {
+      await payRunRef.current;
+      if (!mounted()) return;
+    }
     if (orderRef.current.isUnpaid && mounted()) {
       await showNoticeDialog('提示', '待支付订单已放入「我的订单」，可稍后继续支付。', '知道了');
     }
@@ -167,18 +177,27 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
   // While unpaid, back does not simply close the page: the user hears where the order waits.
   useEffect(() => {
     route.setBackGuard(async () => {
+      while (payRunRef.current) {
+        await payRunRef.current;
+        if (!mounted()) return false;
+      }
       if (!orderRef.current.isUnpaid) return true;
       await handleLeave();
       return false;
     });
     return () => route.setBackGuard(null);
-  }, [route, handleLeave]);
+  }, [route, handleLeave, mounted]);
 
   const selectedPay = selectedPayChoice(payChoices, selectedPayIndex);
 
   const pay = async (choice: PayChoice | null): Promise<void> => {
+    if (payingRef.current) return;
+    if (payUnconfirmedRef.current) {
+      await rereadAfterLostAnswer();
+      return;
+    }
     const current = orderRef.current;
-    if (!current.isUnpaid || payingRef.current) return;
+    if (!current.isUnpaid) return;
     const blocker = payBlocker(choice, current);
     if (blocker != null || choice == null) {
       showAppToast(blocker ?? '请选择支付方式');
@@ -187,24 +206,57 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
     payingRef.current = true;
     setPaying(true);
     let again = false;
+    const run = (async () => {
+      try {
+        await repo.payOrder(current.orderId, choice.cardId, choice.payType);
+        if (!mounted()) return;
+        showAppToast(`支付成功（${choice.name}）`);
+        await load();
+        if (mounted()) route.pop(true);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (!mounted()) return;
+        if (error.unanswered) {
+          payUnconfirmedRef.current = true;
+          showAppToast(error.message);
+          await rereadOrder();
+          return;
+        }
+        // A 401 signs in again; the payment repeats only for the same account.
+        const retry = await recoverFromUnauthorized(ctx, error);
+        if (retry && mounted()) again = true;
+        else if (mounted()) showAppToast(error.message);
+      }
+    })();
+    payRunRef.current = run;
     try {
-      await repo.payOrder(current.orderId, choice.cardId, choice.payType);
-      if (!mounted()) return;
-      showAppToast(`支付成功（${choice.name}）`);
-      await load();
-      if (mounted()) route.pop(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return;
-      // A 401 signs in again; the payment repeats only for the same account.
-      const retry = await recoverFromUnauthorized(ctx, error);
-      if (retry && mounted()) again = true;
-      else if (mounted()) showAppToast(error.message);
+      await run;
     } finally {
+      payRunRef.current = null;
       payingRef.current = false;
       if (mounted()) setPaying(false);
     }
     if (again) await pay(choice);
+  };
+
+  /** After a pay request without an answer: the order as the server has it, paid or not. */
+  const rereadOrder = async (): Promise<void> => {
+    const fresh = await load();
+    if (fresh != null) payUnconfirmedRef.current = false;
+  };
+
+  const rereadAfterLostAnswer = async (): Promise<void> => {
+    payingRef.current = true;
+    setPaying(true);
+    const run = rereadOrder();
+    payRunRef.current = run;
+    try {
+      await run;
+    } finally {
+      payRunRef.current = null;
+      payingRef.current = false;
+      if (mounted()) setPaying(false);
+    }
   };
 
   const cancel = async (): Promise<void> => {

@@ -7,6 +7,7 @@ import { resetNavigationForTest } from '../platform/navigation';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
 import { openAuthPage } from '../utils/auth_dialogs';
 import type * as AuthDialogs from '../utils/auth_dialogs';
+import { MallRepository } from '../services/mall_repository';
 import { ok, orderJson, renderWithSession } from './order_test_support';
 import { OrderRole, OrdersPage } from './orders_page';
 
@@ -225,6 +226,15 @@ describe('load failures and overlapping loads', () => {
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('单-退款中');
     expect(selectedTab('订单方向')).toBe('卖出订单');
+  });
+
+  it('a failure of another kind still ends the spinner, with the fixed text and 重新加载', async () => {
+    vi.spyOn(MallRepository.prototype, 'buyOrders').mockRejectedValueOnce(new TypeError('boom'));
+    await renderWithSession(<OrdersPage role={OrderRole.buy} isActive />, { 'GET /app/mall/order/buy': listRoute() });
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.queryByText('加载失败，请稍后重试')).toBeNull());
   });
 
   it('a late answer of an earlier load never replaces the list of a newer one', async () => {

@@ -89,11 +89,10 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
       setOrders(list);
       setLoading(false);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!isLatest()) return;
       // An expired session shows the signed-out view, without a message.
-      if (e.statusCode === 401) setOrders([]);
-      else setError(e.message);
+      if (e instanceof ApiException && e.statusCode === 401) setOrders([]);
+      else setError(e instanceof ApiException ? e.message : '加载失败，请稍后重试');
       setLoading(false);
     }
   }, [mounted, provider, repository]);

@@ -153,6 +153,24 @@ describe('加入购物车', () => {
     await waitFor(() => expect(toast('已加入购物车')).toBeInTheDocument());
     expect(app.sent('POST /app/mall/cart').map((c) => c.body)).toEqual([{ productId: 7, skuId: null, specText: null, quantity: 1 }]);
   });
+
+  it('a second tap while the add runs sends no second request; a tap after it adds again', async () => {
+    let answer!: () => void;
+    const app = await renderShopping(<ProductDetailPage productId={7} />, {
+      'GET /app/mall/product/7': () => detailReply([]),
+      'POST /app/mall/cart': () => new Promise((resolve) => (answer = () => resolve({ code: 200 }))),
+    }, { signedIn: true });
+    await screen.findByText('星耀降噪耳机');
+    const add = screen.getByRole('button', { name: '加入购物车' });
+    await userEvent.click(add);
+    await waitFor(() => expect(app.sent('POST /app/mall/cart')).toHaveLength(1));
+    await userEvent.click(add);
+    answer();
+    await waitFor(() => expect(toast('已加入购物车')).toBeInTheDocument());
+    expect(app.sent('POST /app/mall/cart')).toHaveLength(1);
+    await userEvent.click(add);
+    await waitFor(() => expect(app.sent('POST /app/mall/cart')).toHaveLength(2));
+  });
 });
 
 describe('loading', () => {

@@ -230,7 +230,19 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     return outcome.ok;
   }, [read, update]);
 
+  // A second tap while the add runs would add the quantity twice.
+  const addingCart = useRef(false);
   const addCart = async (): Promise<void> => {
+    if (addingCart.current) return;
+    addingCart.current = true;
+    try {
+      await runAddCart();
+    } finally {
+      addingCart.current = false;
+    }
+  };
+
+  const runAddCart = async (): Promise<void> => {
     if (!(await ensureLoggedIn(ctx))) return;
     if (!ctx.mounted() || !ensurePurchasableQty()) return;
     const { sku, quantity } = read();
@@ -240,13 +252,12 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!ctx.mounted()) return;
-      if ((await recoverFromUnauthorized(ctx, e)) && ctx.mounted()) await addCart();
+      if ((await recoverFromUnauthorized(ctx, e)) && ctx.mounted()) await runAddCart();
     }
   };
 
   const buyNow = async (): Promise<void> => {
-    const { sku, quantity } = read();
-    await startBuyNow(ctx, { productId, sku, quantity, ensurePurchasableQty });
+    await startBuyNow(ctx, { productId, selection: read, ensurePurchasableQty });
   };
 
   const toggleFavorite = async (): Promise<void> => {

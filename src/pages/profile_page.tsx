@@ -1,7 +1,21 @@
-import { useAuth } from '../providers/auth_context';
-import { confirmLogout, openAuthPage, usePageContext } from '../utils/auth_dialogs';
-import { GradientButton, PageHeader } from '../widgets/common_widgets';
-import type { OrderRole } from './orders_page';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MallProfileStats, resolveMediaUrl } from '../models/mall_models';
+import { navigation } from '../platform/navigation';
+import { useAuth, useAuthProvider } from '../providers/auth_context';
+import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
+import { ApiException } from '../services/api_exception';
+import { MallRepository } from '../services/mall_repository';
+import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
+import { useMounted } from '../utils/use_mounted';
+import { ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
+import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
+import { LocationIcon } from '../widgets/payment_icons';
+import { BoxIcon, CancelCircleIcon, ChartIcon, ClockIcon, GearIcon, LoginIcon, LogoutIcon, ReceiptIcon } from './account_icons';
+import { FeatureType } from './feature/feature_type';
+import { ParcelIcon, ShippingIcon, StarIcon } from './order_icons';
+import { OrderRole } from './orders_page';
+import { ShieldCheckIcon } from './shopping_icons';
+import styles from './profile_page.module.css';
 
 export interface SwitchTabOptions {
   /** Only for the orders tab: the side to show; the current one when absent. */
@@ -19,20 +33,395 @@ export interface ProfilePageProps {
   isActive: boolean;
 }
 
-/** The profile tab. Stands in for it until it is built: sign-in and logout only. */
-export function ProfilePage(_props: ProfilePageProps) {
-  const { isAuthenticated } = useAuth();
+const ordersTabIndex = 2;
+
+/** The id of the user the loads count as signed in, or null. */
+function signedInUserId(session: AuthSnapshot): number | null {
+  return session.status === AuthStatus.authenticated && session.token && session.user ? session.user.userId : null;
+}
+
+/** "¥128" for a whole amount, "¥99.50" otherwise. */
+export function shopMoney(amount: number): string {
+  return `¥${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)}`;
+}
+
+async function pushFeature(kind: FeatureType): Promise<void> {
+  if (kind === FeatureType.bankcards) {
+    const { BankCardsPage } = await import('./feature/bank_cards_page');
+    void navigation.push(<BankCardsPage />);
+    return;
+  }
+  const { FeaturePage } = await import('./feature/feature_page');
+  void navigation.push(<FeaturePage kind={kind} />);
+}
+
+type SellerPage = 'dashboard' | 'products' | 'analytics' | 'settings';
+
+async function pushSellerPage(which: SellerPage): Promise<void> {
+  switch (which) {
+    case 'dashboard': {
+      const { SellerDashboardPage } = await import('./seller/seller_dashboard_page');
+      void navigation.push(<SellerDashboardPage />);
+      return;
+    }
+    case 'products': {
+      const { SellerProductsPage } = await import('./seller/seller_products_page');
+      void navigation.push(<SellerProductsPage />);
+      return;
+    }
+    case 'analytics': {
+      const { SellerAnalyticsPage } = await import('./seller/seller_analytics_page');
+      void navigation.push(<SellerAnalyticsPage />);
+      return;
+    }
+    case 'settings': {
+      const { SellerSettingsPage } = await import('./seller/seller_settings_page');
+      void navigation.push(<SellerSettingsPage />);
+    }
+  }
+}
+
+async function enterMorvex(ctx: PageContext, agency: boolean): Promise<void> {
+  const { openMorvex, MorvexEntryTarget } = await import('../utils/morvex_entry');
+  if (!ctx.mounted()) return;
+  await openMorvex(ctx, agency ? MorvexEntryTarget.agency : undefined);
+}
+
+/**
+ * Reloads a figure block once for every signed-in user it sees (keyed on the id: the user record
+ * is new after every profile refresh) and again whenever the page counts a new entry.
+ */
+function useProfileReloads(enterCount: number, reload: (signedIn: boolean) => Promise<void>): void {
+  const session = useAuth();
+  const provider = useAuthProvider();
+  const userId = signedInUserId(session);
+  const lastUserId = useRef<number | null>(null);
+  const lastEnterCount = useRef(enterCount);
+
+  useEffect(() => {
+    if (userId === lastUserId.current) return;
+    lastUserId.current = userId;
+    void reload(userId != null);
+  }, [userId, reload]);
+
+  useEffect(() => {
+    if (enterCount === lastEnterCount.current) return;
+    lastEnterCount.current = enterCount;
+    void reload(provider.isAuthenticated);
+  }, [enterCount, provider, reload]);
+}
+
+/** The account hub: identity, counters, the shop, order shortcuts, the partner door and the tools. */
+export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
+  const session = useAuth();
+  const provider = useAuthProvider();
   const ctx = usePageContext();
+  const { mounted } = ctx;
+  const repository = useMemo(() => new MallRepository(), []);
+  const [enterCount, setEnterCount] = useState(isActive ? 1 : 0);
+  const [orderStats, setOrderStats] = useState<MallProfileStats>(MallProfileStats.zero);
+  // Raised by every order-counter load and by every session change; only the latest may write.
+  const orderGeneration = useRef(0);
+
+  const loadOrderTodos = useCallback(async (): Promise<void> => {
+    if (!mounted()) return;
+    const generation = ++orderGeneration.current;
+    if (!provider.isAuthenticated) {
+      setOrderStats(MallProfileStats.zero);
+      return;
+    }
+    try {
+      const stats = await repository.profileStats();
+      if (mounted() && generation === orderGeneration.current) setOrderStats(stats);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }, [mounted, provider, repository]);
+
+  // Another session never sees the previous one's order counts; a newly signed-in user gets
+  // their own at once, as the counters above do.
+  const userId = signedInUserId(session);
+  const counterUserId = useRef(userId);
+  useEffect(() => {
+    if (userId === counterUserId.current) return;
+    counterUserId.current = userId;
+    orderGeneration.current += 1;
+    setOrderStats(MallProfileStats.zero);
+    if (userId != null) void loadOrderTodos();
+  }, [userId, loadOrderTodos]);
+
+  const refreshOnEnter = useCallback(async (): Promise<void> => {
+    if (!mounted()) return;
+    await provider.refreshProfile();
+    await loadOrderTodos();
+  }, [mounted, provider, loadOrderTodos]);
+
+  const seenActive = useRef<boolean | null>(null);
+  useEffect(() => {
+    const before = seenActive.current;
+    seenActive.current = isActive;
+    if (before === null) {
+      // First set-up: a visible tab already counts its first entry.
+      if (isActive) void refreshOnEnter();
+      return;
+    }
+    if (isActive && !before) {
+      setEnterCount((count) => count + 1);
+      void refreshOnEnter();
+    }
+  }, [isActive, refreshOnEnter]);
+
+  const hasUser = session.user != null;
+  const signIn = () => void openAuthPage(ctx);
+  const logout = () => void confirmLogout(ctx);
+  const toOrders = (role: OrderRole, status: string | null = null) => onSwitchTab(ordersTabIndex, { orderRole: role, orderStatus: status });
+  const openFeature = useCallback((kind: FeatureType) => void pushFeature(kind), []);
+  const orderRows: readonly [string, AppIcon, number | null][] = [
+    ['待付款', ClockIcon, orderStats.unpaidCount],
+    ['待发货', ShippingIcon, orderStats.unshippedCount],
+    ['待收货', ParcelIcon, orderStats.shippedCount],
+    ['待评价', StarIcon, orderStats.uncommentedCount],
+    ['已取消', CancelCircleIcon, null],
+  ];
+
   return (
-    <>
-      <PageHeader title="我的" />
-      <div style={{ padding: '12px 20px' }}>
-        {isAuthenticated ? (
-          <GradientButton label="退出登录" onTap={() => void confirmLogout(ctx)} />
+    <div className={styles.page}>
+      <ProfileHeader session={session} onSignIn={signIn} onLogout={logout} />
+      <ProfileStatsBar onOpenFeature={openFeature} enterCount={enterCount} />
+
+      <section className={styles.card} aria-label="我的店铺">
+        <div className={styles.sellerTitleRow}>
+          <span className={styles.sellerTile}>
+            <StoreIcon size={16} />
+          </span>
+          <h2 className={styles.sellerTitle}>我的店铺</h2>
+          <button type="button" className={styles.linkButton} onClick={() => void pushSellerPage('dashboard')}>
+            卖家工作台
+            <ChevronRightIcon size={16} />
+          </button>
+        </div>
+        <SellerShopStats enterCount={enterCount} />
+        <div className={styles.divider} />
+        <div className={styles.quickActions}>
+          <QuickAction tile="#EEF0FF" color="#8A7CFB" icon={BoxIcon} label="商品管理" onTap={() => void pushSellerPage('products')} />
+          <QuickAction tile="#FFF0E8" color="#FF6B35" icon={ReceiptIcon} label="卖出订单" onTap={() => toOrders(OrderRole.sell)} />
+          <QuickAction tile="#E8F8EF" color="#22C55E" icon={ChartIcon} label="数据统计" onTap={() => void pushSellerPage('analytics')} />
+          <QuickAction tile="#FFF8E6" color="#F59E0B" icon={GearIcon} label="店铺设置" onTap={() => void pushSellerPage('settings')} />
+        </div>
+      </section>
+
+      <SectionTitle title="我的订单" actionText="全部订单" onAction={() => toOrders(OrderRole.buy)} />
+      <MenuCard>
+        {orderRows.map(([label, icon, count]) => (
+          <ProfileMenuItem key={label} icon={icon} title={label} badgeCount={count ?? 0} onTap={() => toOrders(OrderRole.buy, label)} />
+        ))}
+      </MenuCard>
+
+      <SectionTitle title="墨维星" actionText="进入 ›" onAction={() => void enterMorvex(ctx, false)} />
+      <section className={styles.morvexCard} aria-label="墨维星">
+        <span className={styles.morvexGlow} aria-hidden="true" />
+        <div className={styles.morvexBrand}>
+          <span className={styles.morvexTile} aria-hidden="true">
+            墨
+          </span>
+          <span className={styles.morvexName}>墨维星</span>
+        </div>
+        <div className={styles.morvexEntries}>
+          <MorvexEntryCard label="用户版" onTap={() => void enterMorvex(ctx, false)} highlighted={false} />
+          <MorvexEntryCard label="代理商版" onTap={() => void enterMorvex(ctx, true)} highlighted />
+        </div>
+      </section>
+
+      <SectionTitle title="常用工具" />
+      <MenuCard>
+        <ProfileMenuItem icon={LocationIcon} title="收货地址" onTap={() => openFeature(FeatureType.address)} />
+        <ProfileMenuItem icon={CreditCardIcon} title="我的银行卡" onTap={() => openFeature(FeatureType.bankcards)} />
+        <ProfileMenuItem icon={ShieldCheckIcon} title="账号安全" onTap={() => openFeature(FeatureType.security)} />
+        <ProfileMenuItem icon={GearIcon} title="设置" onTap={() => openFeature(FeatureType.settings)} />
+      </MenuCard>
+
+      <div className={styles.bottomAction}>
+        {hasUser ? (
+          <button type="button" className={`${styles.wideButton} ${styles.logoutButton}`} onClick={logout}>
+            退出当前账号
+          </button>
         ) : (
-          <GradientButton label="登录/注册" onTap={() => void openAuthPage(ctx)} />
+          <button type="button" className={`${styles.wideButton} ${styles.loginButton}`} onClick={signIn}>
+            登录 / 注册
+          </button>
         )}
       </div>
+    </div>
+  );
+}
+
+function ProfileHeader({ session, onSignIn, onLogout }: { session: AuthSnapshot; onSignIn: () => void; onLogout: () => void }) {
+  const user = session.user;
+  const avatarUrl = resolveMediaUrl(user?.avatar);
+  // Remember which address failed, so a new avatar gets its own chance.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPicture = avatarUrl !== '' && failedUrl !== avatarUrl;
+  const identity = (
+    <>
+      <span className={styles.avatar}>
+        {showPicture ? (
+          <img className={styles.avatarImage} src={avatarUrl} alt="" onError={() => setFailedUrl(avatarUrl)} />
+        ) : (
+          <span className={styles.avatarLetter}>{user ? user.avatarText : '登'}</span>
+        )}
+      </span>
+      <span className={styles.identityText}>
+        <span className={styles.name}>{user ? user.displayName : '点击登录 / 注册'}</span>
+        <span className={styles.phone}>{user ? user.maskedPhone : '登录后同步订单、店铺与账户'}</span>
+        <span className={styles.badges}>
+          {(user ? user.badges : ['游客浏览']).map((badge) => (
+            <span key={badge} className={styles.badge}>
+              {badge}
+            </span>
+          ))}
+        </span>
+      </span>
     </>
   );
+  return (
+    // For a guest the whole header opens the sign-in screen; the identity button is its control.
+    <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 20 }} onClick={user ? undefined : onSignIn}>
+      {user ? <div className={styles.identity}>{identity}</div> : <button type="button" className={styles.identity}>{identity}</button>}
+      <span className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
+        {user ? (
+          <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor="rgba(255, 255, 255, 0.2)" size={36} iconSize={18} />
+        ) : (
+          <IconCircleButton icon={LoginIcon} label="登录/注册" onTap={onSignIn} backgroundColor="rgba(255, 255, 255, 0.2)" size={36} iconSize={18} />
+        )}
+      </span>
+    </header>
+  );
+}
+
+const statCells: readonly [string, keyof MallProfileStats, FeatureType][] = [
+  ['收藏', 'favoriteCount', FeatureType.favorites],
+  ['足迹', 'footprintCount', FeatureType.footprints],
+  ['优惠券', 'couponCount', FeatureType.coupons],
+  ['积分', 'points', FeatureType.points],
+];
+
+function ProfileStatsBar({ onOpenFeature, enterCount }: { onOpenFeature: (kind: FeatureType) => void; enterCount: number }) {
+  const mounted = useMounted();
+  const repository = useMemo(() => new MallRepository(), []);
+  const [stats, setStats] = useState<MallProfileStats>(MallProfileStats.zero);
+  const generation = useRef(0);
+
+  const reload = useCallback(
+    async (signedIn: boolean): Promise<void> => {
+      const current = ++generation.current;
+      if (!signedIn) {
+        setStats(MallProfileStats.zero);
+        return;
+      }
+      try {
+        const next = await repository.profileStats();
+        if (mounted() && current === generation.current) setStats(next);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+      }
+    },
+    [mounted, repository],
+  );
+  useProfileReloads(enterCount, reload);
+
+  return (
+    <section className={styles.statsBar} aria-label="我的资产">
+      {statCells.map(([label, field, kind]) => (
+        <button key={label} type="button" className={styles.statCell} onClick={() => onOpenFeature(kind)}>
+          <span className={styles.statValue}>{String(stats[field])}</span>
+          <span className={styles.statLabel}>{label}</span>
+        </button>
+      ))}
+    </section>
+  );
+}
+
+interface ShopFigures {
+  amount: number;
+  orders: number;
+  onSale: number;
+}
+
+const noFigures: ShopFigures = { amount: 0, orders: 0, onSale: 0 };
+
+function SellerShopStats({ enterCount }: { enterCount: number }) {
+  const mounted = useMounted();
+  const repository = useMemo(() => new MallRepository(), []);
+  const [figures, setFigures] = useState<ShopFigures>(noFigures);
+  const generation = useRef(0);
+
+  const reload = useCallback(
+    async (signedIn: boolean): Promise<void> => {
+      const current = ++generation.current;
+      if (!signedIn) {
+        setFigures(noFigures);
+        return;
+      }
+      try {
+        const dashboard = await repository.sellerDashboard();
+        if (mounted() && current === generation.current) {
+          setFigures({ amount: dashboard.todayAmount, orders: dashboard.todayOrders, onSale: dashboard.onSaleCount });
+        }
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted() && current === generation.current) setFigures(noFigures);
+      }
+    },
+    [mounted, repository],
+  );
+  useProfileReloads(enterCount, reload);
+
+  return (
+    <div className={styles.shopStats}>
+      <SellerStat value={shopMoney(figures.amount)} label="今日成交额" />
+      <SellerStat value={String(figures.orders)} label="今日订单" />
+      <SellerStat value={String(figures.onSale)} label="在售商品" />
+    </div>
+  );
+}
+
+function SellerStat({ value, label }: { value: string; label: string }) {
+  return (
+    <div className={styles.sellerStat}>
+      <span className={styles.sellerStatValue}>{value}</span>
+      <span className={styles.sellerStatLabel}>{label}</span>
+    </div>
+  );
+}
+
+interface QuickActionProps {
+  tile: string;
+  color: string;
+  icon: AppIcon;
+  label: string;
+  onTap: () => void;
+}
+
+function QuickAction({ tile, color, icon: Icon, label, onTap }: QuickActionProps) {
+  return (
+    <button type="button" className={styles.quickAction} onClick={onTap}>
+      <span className={styles.quickTile} style={{ background: tile, color }}>
+        <Icon size={20} />
+      </span>
+      <span className={styles.quickLabel}>{label}</span>
+    </button>
+  );
+}
+
+function MorvexEntryCard({ label, onTap, highlighted }: { label: string; onTap: () => void; highlighted: boolean }) {
+  return (
+    <button type="button" className={`${styles.morvexEntry} ${highlighted ? styles.morvexEntryHighlighted : ''}`} onClick={onTap}>
+      <span>{label}</span>
+      <ChevronRightIcon size={16} />
+    </button>
+  );
+}
+
+function MenuCard({ children }: { children: ReactNode }) {
+  return <div className={styles.menuCard}>{children}</div>;
 }

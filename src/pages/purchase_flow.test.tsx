@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MallCartItem, MallSku } from '../models/mall_models';
 import type { FakeRoute } from '../test_utils/fake_fetch';
@@ -63,18 +63,24 @@ function FakeCart({ rows, reload }: { rows: MallCartItem[]; reload: () => Promis
   );
 }
 
-function FakeDetail({ sku, purchasable = true }: { sku: MallSku | null; purchasable?: boolean }) {
+function FakeDetail({ sku, purchasable = true, later }: { sku: MallSku | null; purchasable?: boolean; later?: MallSku }) {
   const ctx = usePageContext();
   const [checks, setChecks] = useState(0);
+  const selection = useRef({ sku, quantity: 3 });
   const ensurePurchasableQty = () => {
     setChecks((n) => n + 1);
     return purchasable;
   };
   return (
     <>
-      <button type="button" onClick={() => void startBuyNow(ctx, { productId: 7, sku, quantity: 3, ensurePurchasableQty })}>
+      <button type="button" onClick={() => void startBuyNow(ctx, { productId: 7, selection: () => selection.current, ensurePurchasableQty })}>
         立即购买
       </button>
+      {later && (
+        <button type="button" onClick={() => (selection.current = { sku: later, quantity: 5 })}>
+          改选规格
+        </button>
+      )}
       <output aria-label="库存检查">{checks}</output>
     </>
   );
@@ -118,10 +124,15 @@ describe('cart checkout', () => {
     expect(sent('POST /app/mall/order/checkout')).toHaveLength(0);
   });
 
-  it('an empty answer toasts, opens no payment screen, and still reloads the cart', async () => {
+  it.each([
+    ['an empty answer', ok([])],
+    ['an order id of 0', orders(0)],
+    ['a negative order id', orders(-3)],
+    ['an order without id', ok([{ orderStatus: 'unpaid', payAmount: 10 }])],
+  ])('%s toasts, opens no payment screen, and still reloads the cart', async (_name, answer) => {
     const { reload } = await cartApp({
       'GET /app/mall/address/list': () => ok([address(1)]),
-      'POST /app/mall/order/checkout': () => ok([]),
+      'POST /app/mall/order/checkout': () => answer,
     });
     await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
     await toast('下单失败，请稍后重试');
@@ -193,6 +204,33 @@ describe('buy now and the first address', () => {
       { cartIds: null, addressId: 4, productId: 7, quantity: 3, ...choice },
     ]);
     expect(screen.queryByText(/已拆成/)).not.toBeInTheDocument();
+  });
+
+  it('sends the specification and quantity on screen when the order is placed, not those of the tap', async () => {
+    let answerAddresses!: () => void;
+    const { sent } = await renderShopping(<FakeDetail sku={sku} later={MallSku.fromJson({ skuId: 702, specText: '黑色 / 标准版' })} />, {
+      'GET /app/mall/address/list': () => new Promise((resolve) => (answerAddresses = () => resolve(ok([address(4)])))),
+      'POST /app/mall/order/checkout': () => orders(63),
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await waitFor(() => expect(sent('GET /app/mall/address/list')).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: '改选规格' }));
+    answerAddresses();
+    await screen.findByText('支付订单 63');
+    expect(sent('POST /app/mall/order/checkout')[0]?.body).toMatchObject({ skuId: 702, specText: '黑色 / 标准版', quantity: 5 });
+  });
+
+  it.each([
+    ['an order id of 0', orders(0)],
+    ['no order at all', ok([])],
+  ])('buy now with %s toasts the failure and opens no payment screen', async (_name, answer) => {
+    await renderShopping(<FakeDetail sku={sku} />, {
+      'GET /app/mall/address/list': () => ok([address(4)]),
+      'POST /app/mall/order/checkout': () => answer,
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await toast('下单失败，请稍后重试');
+    expect(screen.queryByRole('region', { name: '支付页' })).not.toBeInTheDocument();
   });
 
   it('stops at the purchasable check before asking for addresses', async () => {

@@ -15,9 +15,15 @@ export interface CartCheckoutArgs {
 
 export interface BuyNowArgs {
   productId: number;
-  sku: MallSku | null;
-  quantity: number;
+  /** The specification and quantity on screen, read when the order is placed. */
+  selection: () => { sku: MallSku | null; quantity: number };
   ensurePurchasableQty: () => boolean | Promise<boolean>;
+}
+
+/** The order to pay, or null when the answer names none the payment screen could open. */
+function orderToPay(orders: readonly MallOrder[]): MallOrder | null {
+  const first = orders[0];
+  return first != null && first.orderId > 0 ? first : null;
 }
 
 /** The default address, else the first. */
@@ -78,7 +84,7 @@ async function runCartCheckout(ctx: PageContext, args: CartCheckoutArgs): Promis
     if (!ctx.mounted()) return;
     // The ordered rows have left the cart; refresh it while the payment screen opens.
     void args.reload();
-    const first = orders[0];
+    const first = orderToPay(orders);
     if (first == null) {
       showAppToast('下单失败，请稍后重试');
       return;
@@ -104,14 +110,15 @@ async function runBuyNow(ctx: PageContext, args: BuyNowArgs): Promise<void> {
       return;
     }
     const address = chooseAddress(addresses);
+    const { sku, quantity } = args.selection();
     const orders = await repo.checkout(address?.addressId ?? null, {
       productId: args.productId,
-      skuId: args.sku?.skuId ?? null,
-      specText: args.sku?.specText ?? null,
-      quantity: args.quantity,
+      skuId: sku?.skuId ?? null,
+      specText: sku?.specText ?? null,
+      quantity,
     });
     if (!ctx.mounted()) return;
-    const first = orders[0];
+    const first = orderToPay(orders);
     if (first == null) {
       showAppToast('下单失败，请稍后重试');
       return;

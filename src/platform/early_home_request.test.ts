@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { acceptedApiBase } from '../config/api_address';
+import { acceptedServerAddress } from '../config/server_address';
 import { AppConfig } from '../config/app_config';
 import { ApiClient } from '../services/api_client';
 import { forgetEarlyRequestForTest, startEarlyHomeRequest, takeEarlyRequest, type EarlyHomeSettings } from './early_home_request';
@@ -44,7 +44,7 @@ describe('the request index.html sends before the app', () => {
     ['nor one with a password', { mall_api_base_url: 'https://a:b@mall.example' }, null],
   ])('%s', (_what, stored: Record<string, string>, expected) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    startEarlyHomeRequest(settings, acceptedApiBase);
+    startEarlyHomeRequest(settings, acceptedServerAddress);
     expect(fetched.map((f) => f.url)).toEqual(expected ? [expected] : []);
     if (expected) {
       expect(fetched[0]!.init?.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
@@ -54,12 +54,12 @@ describe('the request index.html sends before the app', () => {
 
   it('leaves everything to the app on a device, whose settings are not in this storage', () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
-    startEarlyHomeRequest(settings, acceptedApiBase);
+    startEarlyHomeRequest(settings, acceptedServerAddress);
     expect(fetched).toEqual([]);
   });
 
   it('is taken once, and only for the very address it was sent to', async () => {
-    startEarlyHomeRequest(settings, acceptedApiBase);
+    startEarlyHomeRequest(settings, acceptedServerAddress);
     expect(takeEarlyRequest('https://other.example/prod-api/app/mall/home')).toBeNull();
     const reply = takeEarlyRequest('https://mall.example/prod-api/app/mall/home');
     expect(reply).not.toBeNull();
@@ -83,7 +83,7 @@ describe('the first row of pictures', () => {
         }
       },
     );
-    startEarlyHomeRequest(settings, acceptedApiBase);
+    startEarlyHomeRequest(settings, acceptedServerAddress);
     await vi.waitFor(() => expect(asked).toEqual(['https://cdn.example/1.png high']));
     // The app still reads the whole reply.
     expect(await (await takeEarlyRequest('https://mall.example/prod-api/app/mall/home'))!.text()).toBe(body);
@@ -98,7 +98,7 @@ describe('the API client takes the early request over', () => {
   afterEach(() => AppConfig.clearApiBaseUrlOverride());
 
   it('a guest GET of that address uses it instead of sending again', async () => {
-    startEarlyHomeRequest(settings, acceptedApiBase);
+    startEarlyHomeRequest(settings, acceptedServerAddress);
     const client = ApiClient.resetForTest();
     const own = vi.fn(() => Promise.resolve(new Response('{"code":200,"data":null}')));
     client.fetchImpl = own;
@@ -111,7 +111,7 @@ describe('the API client takes the early request over', () => {
   });
 
   it('a signed-in request never takes a request that went out without the token', async () => {
-    startEarlyHomeRequest(settings, acceptedApiBase);
+    startEarlyHomeRequest(settings, acceptedServerAddress);
     const client = ApiClient.resetForTest();
     client.token = 'tok';
     const own = vi.fn(() => Promise.resolve(new Response('{"code":200,"data":{"products":[]}}')));
@@ -124,7 +124,7 @@ describe('the API client takes the early request over', () => {
     vi.useFakeTimers();
     try {
       vi.stubGlobal('fetch', () => new Promise<Response>(() => undefined));
-      startEarlyHomeRequest(settings, acceptedApiBase);
+      startEarlyHomeRequest(settings, acceptedServerAddress);
       const client = ApiClient.resetForTest();
       const pending = client.get('/app/mall/home').catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(12_000);

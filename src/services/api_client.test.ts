@@ -66,6 +66,30 @@ describe('envelope', () => {
     expect(error.statusCode).toBe(statusCode);
   });
 
+  // A gateway or proxy in front of the backend answers in its own shape, without "code".
+  it.each<[string, number, unknown, string, number | null]>([
+    ['503 with message', 503, { message: 'Service Unavailable' }, 'Service Unavailable', 503],
+    ['502 with msg only', 502, { msg: '网关超时' }, '网关超时', 502],
+    ['message wins over msg', 500, { message: 'upstream down', msg: '其他' }, 'upstream down', 500],
+    ['an empty message falls back to msg', 504, { message: '', msg: '超时' }, '超时', 504],
+    ['400 with nothing usable', 400, { detail: 'x' }, '请求失败', 400],
+    ['a text status is no error body, the HTTP status decides', 500, { status: '500' }, '请求失败', 500],
+    ['an error body keeps its own status', 503, { status: 429, message: 'Too Many Requests' }, 'Too Many Requests', 429],
+    ['code 200 with HTTP 503 stays a success', 503, { code: 200, data: { ok: true } }, '', null],
+    ['code 500 with HTTP 503 keeps its code', 503, { code: 500, msg: '库存不足' }, '库存不足', 500],
+    ['code 401 with HTTP 502 is an expiry', 502, { code: 401 }, '登录已过期，请重新登录', 401],
+  ])('HTTP status without code: %s', async (_name, status, body, message, statusCode) => {
+    const { client } = clientReplying(status, JSON.stringify(body));
+    if (message === '') {
+      await expect(client.post('/app/mall/order/pay', { body: {} })).resolves.toEqual(body);
+      return;
+    }
+    const error = await failureOf(client.post('/app/mall/order/pay', { body: {} }));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(statusCode);
+    expect(error.unanswered).toBe(false);
+  });
+
   it.each([
     ['a JSON array', '[1,2]', 200],
     ['an HTML page', '<html>502</html>', 502],
@@ -166,6 +190,23 @@ describe('transport failures', () => {
     await AppConfig.clearApiBaseUrlOverride();
   });
 
+  it('an address that cannot be built is a failed connection, not a raw TypeError', async () => {
+    const client = ApiClient.resetForTest();
+    const fetchImpl = vi.fn(async () => new Response('{"code":200}'));
+    client.fetchImpl = fetchImpl;
+    const spy = vi.spyOn(AppConfig, 'apiBaseUrl', 'get').mockReturnValue('http://[::bad');
+    try {
+      for (const call of [client.get('/x'), client.uploadFile(new Uint8Array([1]), 'a.png', false)]) {
+        const error = await failureOf(call);
+        expect(error.message).toBe('网络连接失败，请检查 API 地址：http://[::bad');
+        expect(error.unanswered).toBe(false);
+      }
+      expect(fetchImpl).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('gives up after 12 seconds', async () => {
     vi.useFakeTimers();
     try {
@@ -176,7 +217,10 @@ describe('transport failures', () => {
         });
       const pending = failureOf(client.get('/slow'));
       await vi.advanceTimersByTimeAsync(12_000);
-      expect((await pending).message).toMatch(/^网络连接失败/);
+      const error = await pending;
+      expect(error.message).toMatch(/^网络连接失败/);
+      // The request may have been carried out: callers that move money must re-read.
+      expect(error.unanswered).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -200,5 +244,41 @@ describe('transport failures', () => {
       throw new TypeError('offline');
     };
     expect((await failureOf(client.uploadFile(new Uint8Array([1]), 'a.png', true))).message).toBe('文件上传失败，请检查网络');
+  });
+});
+
+describe('upload file name', () => {
+  it.each<[string, string]>([
+    ['photo.png', 'photo.png'],
+    ['IMG_0001.JPEG', 'IMG_0001.JPEG'],
+    ['shot.webp', 'shot.webp'],
+    ['scan.bmp', 'scan.bmp'],
+    ['评价图片.jpg', '评价图片.jpg'],
+    ['/storage/emulated/0/DCIM/a.jpg', 'a.jpg'],
+    ['C:\\Users\\me\\b.png', 'b.png'],
+    ['../../etc/passwd', 'image.jpg'],
+    ['../../x.gif', 'x.gif'],
+    ['report.pdf', 'image.jpg'],
+    ['archive.png.exe', 'image.jpg'],
+    ['no_extension', 'image.jpg'],
+    ['.jpg', 'image.jpg'],
+    ['', 'image.jpg'],
+    ['dir/', 'image.jpg'],
+    ['a\r\nContent-Type: text/html\r\n.png', 'image.jpg'],
+    ['tab\there.png', 'image.jpg'],
+    ['nul\u0000.png', 'image.jpg'],
+    [`${'n'.repeat(96)}.png`, `${'n'.repeat(96)}.png`],
+    [`${'n'.repeat(97)}.png`, 'image.jpg'],
+  ])('the picker name %j goes out as %j', async (picked, sentName) => {
+    const client = ApiClient.resetForTest();
+    let form: FormData | null = null;
+    client.fetchImpl = async (_input, init) => {
+      form = init?.body as FormData;
+      return new Response('{"code":200,"url":"/profile/a.png"}');
+    };
+    await client.uploadFile(new Uint8Array([1, 2]), picked, false);
+    const file = (form as unknown as FormData).get('file');
+    expect(file).toBeInstanceOf(File);
+    expect((file as File).name).toBe(sentName);
   });
 });

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/app_config';
 import { takeEarlyRequest } from '../platform/early_home_request';
 import { ApiException } from './api_exception';
+import { safeUploadName } from './upload_file_name';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -42,12 +43,22 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-function networkFailure(): ApiException {
+function networkFailure(sent = true): ApiException {
   const base = AppConfig.apiBaseUrl;
   const hint = base.includes('10.0.2.2')
     ? `（10.0.2.2 仅模拟器可用，真机请改为电脑局域网 IP，如 ${AppConfig.exampleApiUrl}）`
     : '';
-  return new ApiException(`网络连接失败，请检查 API 地址：${base}${hint}`);
+  return new ApiException(`网络连接失败，请检查 API 地址：${base}${hint}`, null, { unanswered: sent });
+}
+
+/** The base URL and path as a URL; an address that cannot be built is a failed connection, not a crash. */
+function requestUrl(path: string): URL {
+  try {
+    return new URL(AppConfig.apiBaseUrl + path);
+  } catch {
+    // Nothing went out, so nothing can have been carried out.
+    throw networkFailure(false);
+  }
 }
 
 /** The one JSON-over-HTTP client: base URL, bearer token, time limit and envelope rules. */
@@ -112,7 +123,7 @@ export class ApiClient implements ApiTransport {
     token: string | null | undefined,
     authorize: boolean,
   ): Promise<JsonMap> {
-    const url = new URL(AppConfig.apiBaseUrl + path);
+    const url = requestUrl(path);
     if (query && Object.keys(query).length > 0) {
       const params = new URLSearchParams();
       for (const [key, value] of Object.entries(query)) {
@@ -161,9 +172,10 @@ export class ApiClient implements ApiTransport {
     authorize: boolean,
     options: { token?: string | null } = {},
   ): Promise<JsonMap> {
-    const url = `${AppConfig.apiBaseUrl}/common/upload`;
+    const url = requestUrl('/common/upload').toString();
     const form = new FormData();
-    form.append('file', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileName);
+    // Whatever the picker called the file, the server only ever sees a plain image name.
+    form.append('file', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), safeUploadName(fileName));
     const headers: Record<string, string> = {};
     const auth = this.authorization(options.token, authorize);
     if (auth) headers.Authorization = auth;
@@ -181,7 +193,7 @@ export class ApiClient implements ApiTransport {
       text = await reply.text();
     } catch (error) {
       if (error instanceof ApiException) throw error;
-      throw new ApiException('文件上传失败，请检查网络');
+      throw new ApiException('文件上传失败，请检查网络', null, { unanswered: true });
     } finally {
       clearTimeout(timer);
     }
@@ -228,7 +240,14 @@ export class ApiClient implements ApiTransport {
       if (error) throw new ApiException(error, status);
       throw new ApiException('请求失败', status);
     }
-    if (!('code' in body)) return body;
+    if (!('code' in body)) {
+      // A gateway or proxy answering in its own words: its HTTP status is the only verdict there is.
+      if (httpStatus >= 400) {
+        const text = textOf(body.message) || textOf(body.msg) || '请求失败';
+        throw new ApiException(text, httpStatus);
+      }
+      return body;
+    }
 
     const msg = textOf(body.msg);
     throw new ApiException(msg || '请求失败', isInteger(code) ? code : null);

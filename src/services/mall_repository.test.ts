@@ -246,6 +246,7 @@ const operations: Operation[] = [
   },
   { name: 'sellerShop', call: (r) => r.sellerShop(), method: 'GET', path: '/app/mall/seller/shop', auth: true, result: object(MallShop.fromJson, { fails: '店铺不存在' }) },
   { name: 'updateSellerShop', call: (r) => r.updateSellerShop({ shopName: '新店名' }), method: 'PUT', path: '/app/mall/seller/shop', auth: true, sent: { shopName: '新店名' }, result: { kind: 'own test' } },
+  { name: 'putSellerShop', call: (r) => r.putSellerShop({ autoReply: '1' }), method: 'PUT', path: '/app/mall/seller/shop', auth: true, sent: { autoReply: '1' }, result: { kind: 'own test' } },
   { name: 'sellerProducts', call: (r) => r.sellerProducts(), method: 'GET', path: '/app/mall/seller/product/list', auth: true, sent: { status: null }, result: list(MallProduct.fromJson) },
   {
     name: 'saveSellerProduct',
@@ -580,6 +581,18 @@ describe('updateSellerShop', () => {
     const { repo } = setUp({ code: 200 }, second);
     const error = await failure(repo.updateSellerShop({}));
     expect(error.message).toBe(message);
+  });
+});
+
+describe('putSellerShop', () => {
+  it.each<[string, JsonMap, string | null]>([
+    ['the shop of the reply', { code: 200, data: { shopName: '新店名' } }, '新店名'],
+    ['null for a reply without a shop', { code: 200, data: true }, null],
+  ])('gives %s and never reads again', async (_name, reply, name) => {
+    const { transport, repo } = setUp(reply);
+    const shop = await repo.putSellerShop({ shopName: '新店名' });
+    expect(shop?.shopName ?? null).toBe(name);
+    expect(transport.calls).toHaveLength(1);
   });
 });
 

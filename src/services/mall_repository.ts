@@ -353,9 +353,17 @@ export class MallRepository {
 
   /** Backends that answer the update without the shop are asked for it again. */
   async updateSellerShop(body: JsonMap): Promise<MallShop> {
+    return (await this.putSellerShop(body)) ?? this.sellerShop();
+  }
+
+  /**
+   * The update alone: the shop of the reply, or null when the reply holds none. Lets a screen
+   * tell a stored change whose re-reading failed from a refused change.
+   */
+  async putSellerShop(body: JsonMap): Promise<MallShop | null> {
     const reply = await this.client.put('/app/mall/seller/shop', body);
     const data = dataObject(reply);
-    return data ? MallShop.fromJson(data) : this.sellerShop();
+    return data ? MallShop.fromJson(data) : null;
   }
 
   async sellerProducts(): Promise<MallProduct[]> {

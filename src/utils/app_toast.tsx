@@ -56,8 +56,10 @@ export function AppToastHost() {
 
   if (!toast) return null;
   return (
-    <div key={toast.id} role="status" className={styles.toast}>
-      {toast.message}
+    <div key={toast.id} className={styles.toast}>
+      <span role="status" className={styles.message}>
+        {toast.message}
+      </span>
     </div>
   );
 }

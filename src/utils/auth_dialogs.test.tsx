@@ -256,6 +256,41 @@ describe('an expired session during an action', () => {
     },
   );
 
+  it('two actions meeting the expiry at once share one sign-in screen, and each reruns once after it', async () => {
+    function TwoActionsPage() {
+      const ctx = usePageContext();
+      const viaRecovery = async () => {
+        try {
+          await addToCart();
+        } catch (error) {
+          if (!(error instanceof ApiException)) throw error;
+          if (await recoverFromUnauthorized(ctx, error)) await addToCart();
+        }
+      };
+      return (
+        <section aria-label="商品详情">
+          <SubHeader title="商品详情" />
+          <button onClick={() => void Promise.all([runAuthed(ctx, addToCart), viaRecovery()])}>一起加入</button>
+        </section>
+      );
+    }
+    await startApp(true);
+    cartReplies.push(expired, expired);
+    open(<TwoActionsPage />);
+    await userEvent.click(screen.getByRole('button', { name: '一起加入' }));
+    await screen.findByRole('region', { name: '登录页' });
+    await framesPass();
+    expect(screen.getAllByRole('region', { name: '登录页' })).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '以原账号登录' }));
+    await waitFor(() => expect(cartCalls()).toHaveLength(4));
+    await framesPass();
+    expect(cartCalls().slice(2).map((c) => c.authorization)).toEqual([`Bearer tok-${alice.phone}`, `Bearer tok-${alice.phone}`]);
+    expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
+    expect(calls.filter((c) => c.path === '/app/mall/auth/login')).toHaveLength(1);
+  });
+
   it('a failure other than 401 is toasted with its own message and not retried', async () => {
     await startApp(true);
     cartReplies.push({ code: 500, msg: '库存不足' });

@@ -18,6 +18,8 @@ export interface PageContext {
 // The account each provider last had signed in. A 401 may already have cleared `user` by the
 // time a screen asks to recover, and the rerun must not go out under somebody else's account.
 const lastUserIds = new WeakMap<AuthProvider, number>();
+// The sign-in again under way for each provider: actions that meet the same expiry share it.
+const signInsUnderWay = new WeakMap<AuthProvider, Promise<boolean>>();
 const watchedProviders = new WeakSet<AuthProvider>();
 
 function watchUser(provider: AuthProvider): void {
@@ -117,15 +119,27 @@ async function signInAgain(
 ): Promise<boolean> {
   const expiredUserId = provider.user?.userId ?? lastUserIds.get(provider) ?? null;
   const hold = navigation.holdPopToFirst();
-  let ended = false;
   let signedIn = false;
+  let ended = false;
   try {
-    await endSession();
-    ended = true;
-    if (ctx.mounted()) {
-      if (notice != null) showAppToast(notice);
-      signedIn = await openAuthPage(ctx);
+    // Two actions meeting the expiry at once see one sign-in screen; each waits for it.
+    let shared = signInsUnderWay.get(provider);
+    if (shared == null) {
+      shared = (async () => {
+        await endSession();
+        if (!ctx.mounted()) return false;
+        if (notice != null) showAppToast(notice);
+        return openAuthPage(ctx);
+      })();
+      signInsUnderWay.set(provider, shared);
+      const own = shared;
+      const forget = () => {
+        if (signInsUnderWay.get(provider) === own) signInsUnderWay.delete(provider);
+      };
+      own.then(forget, forget);
     }
+    signedIn = await shared;
+    ended = true;
   } finally {
     hold.release(!signedIn);
     if (ended && !signedIn) navigation.popUntilFirst();

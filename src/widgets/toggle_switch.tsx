@@ -5,17 +5,19 @@ export interface ToggleSwitchProps {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** The smaller switch of settings rows: 42 × 25, a lighter off track, a slower slide. */
+  compact?: boolean;
 }
 
 /** An on/off switch in the brand colour. */
-export function ToggleSwitch({ label, checked, onChange }: ToggleSwitchProps) {
+export function ToggleSwitch({ label, checked, onChange, compact = false }: ToggleSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={`${styles.track} ${checked ? styles.on : ''}`}
+      className={`${styles.track} ${compact ? styles.compact : ''} ${checked ? styles.on : ''}`}
       onClick={() => onChange(!checked)}
     >
       <span className={styles.knob} />

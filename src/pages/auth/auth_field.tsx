@@ -1,5 +1,6 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon } from './auth_icons';
+import { phoneDigits } from '../../utils/phone_digits';
 import styles from './auth_field.module.css';
 
 export interface AuthFieldProps {
@@ -64,9 +65,9 @@ export function AuthField({
 
 type TextFieldProps = Pick<AuthFieldProps, 'label' | 'placeholder' | 'autoComplete' | 'value' | 'onChange'>;
 
-/** A mobile number: the phone keypad and at most 11 digits. */
-export function PhoneField(props: TextFieldProps) {
-  return <AuthField {...props} icon={<PhoneIcon />} type="tel" inputMode="tel" maxLength={11} />;
+/** A mobile number: the phone keypad and at most 11 digits, nothing else. */
+export function PhoneField({ onChange, ...props }: TextFieldProps) {
+  return <AuthField {...props} onChange={(text) => onChange(phoneDigits(text))} icon={<PhoneIcon />} type="tel" inputMode="numeric" />;
 }
 
 /**

@@ -37,6 +37,21 @@ async function fillLogin(user: UserEvent, { phone = '', password = '', code = ''
   if (code) await user.type(field('验证码'), code);
 }
 
+describe('AuthPage phone fields', () => {
+  it.each([
+    ['sign-in', AuthTab.login, '手机号'],
+    ['register', AuthTab.register, '手机号码'],
+  ])('the %s phone keeps digits only, typed or pasted, at most 11', async (_name, tab, label) => {
+    const { user } = await openAuth({ 'GET /captchaImage': () => captchaOff }, {}, tab);
+    await user.type(field(label), '+86 138-0013');
+    expect(field(label)).toHaveValue('861380013');
+    await user.clear(field(label));
+    await user.click(field(label));
+    await user.paste('138 0013 8000 9999');
+    expect(field(label)).toHaveValue('13800138000');
+  });
+});
+
 describe('AuthPage sign-in', () => {
   it.each([
     ['an empty phone', { password: 'secret' }, '请输入手机号'],

@@ -26,6 +26,12 @@ describe('ForgotPasswordPage', () => {
     expect(field('手机号')).toHaveValue('13800138000');
   });
 
+  it('the phone keeps digits only', async () => {
+    const { user } = openReset({});
+    await user.type(field('手机号'), '138 0013 800a0');
+    expect(field('手机号')).toHaveValue('13800138000');
+  });
+
   it.each([
     ['a ten-digit phone', { phone: '1380013800', code: '123456', password: 'abcde', confirm: 'abcde' }, '请输入11位手机号'],
     ['no code', { phone: '13800138000', code: ' ', password: 'abcde', confirm: 'abcde' }, '请输入短信验证码'],

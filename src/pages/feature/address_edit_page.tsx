@@ -4,6 +4,7 @@ import { MallRepository } from '../../services/mall_repository';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
+import { phoneDigits } from '../../utils/phone_digits';
 import styles from './address_edit_page.module.css';
 
 export interface AddressEditPageProps {
@@ -40,8 +41,6 @@ function addressProblem(form: AddressForm): string | null {
   return null;
 }
 
-// Filtered rather than capped by maxlength, so a pasted "138 0013 8000" keeps all its digits.
-const digitsOnly = (text: string): string => text.replace(/\D/g, '').slice(0, 11);
 
 /** Adds or edits a shipping address; closes with true once saved. */
 export function AddressEditPage({ address = null }: AddressEditPageProps) {
@@ -60,7 +59,7 @@ export function AddressEditPage({ address = null }: AddressEditPageProps) {
   const [isDefault, setIsDefault] = useState(address?.isDefault ?? false);
 
   const change = (key: FieldKey, value: string) => {
-    setForm((f) => ({ ...f, [key]: key === 'receiverPhone' ? digitsOnly(value) : value }));
+    setForm((f) => ({ ...f, [key]: key === 'receiverPhone' ? phoneDigits(value) : value }));
   };
 
   const submit = () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallBankCard } from '../../models/mall_models';
+import { MallRepository } from '../../services/mall_repository';
 import { navigation } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
@@ -78,6 +79,15 @@ describe('bank card list', () => {
     await openList([], { 'GET /app/mall/bankCard/list': () => (fails ? { code: 500, msg: '银行卡服务异常' } : ok([debit])) });
     expect(await screen.findByText('银行卡服务异常')).toBeInTheDocument();
     fails = false;
+    await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('招商银行')).toBeInTheDocument();
+  });
+
+  it('a failure of another kind still ends the spinner, with the fixed text', async () => {
+    vi.spyOn(MallRepository.prototype, 'bankCards').mockRejectedValueOnce(new TypeError('boom'));
+    await openList([debit]);
+    expect(await screen.findByText('加载失败，请稍后重试')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('招商银行')).toBeInTheDocument();
   });

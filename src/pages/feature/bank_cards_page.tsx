@@ -43,9 +43,8 @@ export function BankCardsPage() {
       setCards(all.filter((card) => !card.isWallet));
       setLoading(false);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!mounted() || seq !== loadSeq.current) return;
-      setError(e.message);
+      setError(e instanceof ApiException ? e.message : '加载失败，请稍后重试');
       setLoading(false);
     }
   }, [mounted, repo]);

@@ -1,6 +1,261 @@
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { formatPrice, productStatusColor, type MallProduct } from '../../models/mall_models';
+import { navigation } from '../../platform/navigation';
+import { useAuthProvider } from '../../providers/auth_context';
+import { ApiException } from '../../services/api_exception';
+import { MallRepository } from '../../services/mall_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
+import styles from './seller_products_page.module.css';
 
-/** The seller's product list. Stands in for it until it is built. */
+interface ProductTab {
+  label: string;
+  /** None shows every product. */
+  status: string | null;
+}
+
+const tabs: readonly ProductTab[] = [
+  { label: '全部', status: null },
+  { label: '在售', status: 'on_sale' },
+  { label: '已下架', status: 'off_sale' },
+  { label: '审核中', status: 'auditing' },
+  { label: '库存预警', status: 'stock_warn' },
+];
+
+function inTab(product: MallProduct, tab: ProductTab): boolean {
+  return tab.status == null || product.status === tab.status;
+}
+
+/** On sale (stock warning included) goes off the shelf; every other status goes on sale. */
+function isOnShelf(status: string): boolean {
+  return status === 'on_sale' || status === 'stock_warn';
+}
+
+/** The seller's own products under local status tabs: publish, edit, shelve and delete. */
 export function SellerProductsPage() {
-  return <PlaceholderPage title="商品管理" />;
+  const ctx = usePageContext();
+  const { mounted } = ctx;
+  const provider = useAuthProvider();
+  const repo = useMemo(() => new MallRepository(), []);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [products, setProducts] = useState<readonly MallProduct[]>([]);
+  // Only the newest load may fill the list.
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async (): Promise<void> => {
+    if (!mounted()) return;
+    const seq = ++loadSeq.current;
+    if (!provider.isAuthenticated) {
+      setLoading(false);
+      setError('请先登录');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const list = await repo.sellerProducts();
+      if (!mounted() || seq !== loadSeq.current) return;
+      setProducts(list);
+      setLoading(false);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted() || seq !== loadSeq.current) return;
+      // The previous list stays, so the tab counts still count it.
+      setError(e.message);
+      setLoading(false);
+    }
+  }, [mounted, provider, repo]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const signInThenLoad = async () => {
+    if ((await openAuthPage(ctx)) && mounted()) await load();
+  };
+
+  const openEdit = async (product: MallProduct | null = null) => {
+    if (!provider.isAuthenticated) {
+      await signInThenLoad();
+      return;
+    }
+    const { SellerProductEditPage } = await import('./seller_product_edit_page');
+    if (!mounted()) return;
+    const saved = await navigation.push<boolean>(createElement(SellerProductEditPage, { product }));
+    if (saved === true && mounted()) await load();
+  };
+
+  const remove = async (product: MallProduct) => {
+    const confirmed = await showConfirmDialog({
+      title: '删除商品',
+      content: `确定删除「${product.productName}」吗？删除后不可恢复。`,
+      cancelText: '取消',
+      confirmText: '删除',
+      danger: true,
+    });
+    if (!confirmed || !mounted()) return;
+    try {
+      await repo.deleteSellerProduct(product.productId);
+      if (!mounted()) return;
+      showAppToast('删除成功');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) showAppToast(e.message);
+    }
+  };
+
+  const toggleShelf = async (product: MallProduct) => {
+    if (product.categoryId == null || product.categoryId < 1) {
+      showAppToast('请先编辑商品并选择分类');
+      return;
+    }
+    if (product.coverImage.trim() === '') {
+      showAppToast('请先编辑商品并上传图片');
+      return;
+    }
+    const status = isOnShelf(product.status) ? 'off_sale' : 'on_sale';
+    try {
+      // Every field goes back as the record holds it, the cover as the backend stored it.
+      await repo.saveSellerProduct(
+        product.productId,
+        product.productName,
+        product.categoryId,
+        product.price,
+        product.stock,
+        product.coverImageRaw,
+        status,
+        product.productBrief,
+        product.productDetail,
+      );
+      if (!mounted()) return;
+      showAppToast(status === 'on_sale' ? '已上架' : '已下架');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) showAppToast(e.message);
+    }
+  };
+
+  const tab = tabs[tabIndex];
+  const shown = products.filter((p) => inTab(p, tab));
+
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.center}>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  } else if (error != null) {
+    body = (
+      <div className={styles.center}>
+        <p className={styles.greyText}>{error}</p>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void (provider.isAuthenticated ? load() : signInThenLoad())}
+        >
+          重新加载
+        </button>
+      </div>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <div className={styles.center}>
+        <p className={styles.greyText}>暂无商品</p>
+        <button type="button" className={styles.textButton} onClick={() => void openEdit()}>
+          去发布商品
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <div className={styles.list}>
+          {shown.map((product, index) => (
+            <SellerProductCard
+              key={`${product.productId}-${index}`}
+              product={product}
+              onEdit={() => void openEdit(product)}
+              onToggleShelf={() => void toggleShelf(product)}
+              onDelete={() => void remove(product)}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <SubHeader
+        title="商品管理"
+        trailing={
+          <button type="button" className={styles.headerAction} onClick={() => void openEdit()}>
+            发布
+          </button>
+        }
+      />
+      <div className={styles.tabs} role="tablist" aria-label="商品状态">
+        {tabs.map((t, index) => {
+          const selected = index === tabIndex;
+          return (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.tab} ${selected ? styles.tabOn : ''}`}
+              onClick={() => setTabIndex(index)}
+            >
+              <span className={styles.tabLabel}>{`${t.label} (${products.filter((p) => inTab(p, t)).length})`}</span>
+              {selected && <span className={styles.tabBar} />}
+            </button>
+          );
+        })}
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+interface SellerProductCardProps {
+  product: MallProduct;
+  onEdit: () => void;
+  onToggleShelf: () => void;
+  onDelete: () => void;
+}
+
+function SellerProductCard({ product, onEdit, onToggleShelf, onDelete }: SellerProductCardProps) {
+  return (
+    <article className={styles.card} aria-label={product.productName}>
+      <div className={styles.cardTop}>
+        <ProductThumb type={product.visualType} imageUrl={product.coverImage} width={66} height={66} radius={10} iconSize={28} />
+        <div className={styles.cardText}>
+          <div className={styles.nameRow}>
+            <span className={styles.name}>{product.productName}</span>
+            <span className={styles.status} style={{ color: productStatusColor(product.status) }}>
+              {product.statusLabel}
+            </span>
+          </div>
+          <span className={styles.figures}>{`库存 ${product.stock}  ·  销量 ${product.sales}`}</span>
+          <span className={styles.price}>{`¥${formatPrice(product.price)}`}</span>
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <OrderOutlineButton label="删除" onTap={onDelete} />
+        <OrderOutlineButton label={isOnShelf(product.status) ? '下架' : '上架'} onTap={onToggleShelf} />
+        <OrderPrimaryButton label="编辑" onTap={onEdit} />
+      </div>
+    </article>
+  );
 }

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import type { FixtureBackend } from '../fixtures/backend/server';
+import { expect } from './support';
+
+function dashboardRequests(backend: FixtureBackend): number {
+  return backend.requests.filter((r) => r.path === '/app/mall/seller/dashboard').length;
+}
+
+/**
+ * From the profile tab's seller card to the workbench, once its figures are shown. Gives a
+ * counter of the workbench's own loads: the profile asks for the same figures for its shop tiles,
+ * so whatever it sent before the tap is left out.
+ */
+export async function openWorkbench(page: Page, backend: FixtureBackend): Promise<() => number> {
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  const entry = page.getByRole('button', { name: '卖家工作台' });
+  await expect(entry).toBeVisible();
+  // Let the profile's own requests land first.
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      const before = seen;
+      seen = dashboardRequests(backend);
+      await page.waitForTimeout(200);
+      return before === seen && dashboardRequests(backend) === seen;
+    })
+    .toBe(true);
+  const before = dashboardRequests(backend);
+  await entry.click();
+  await expect(page.getByRole('heading', { name: '卖家工作台' })).toBeVisible();
+  await expect(page.getByText('待办事项')).toBeVisible();
+  return () => dashboardRequests(backend) - before;
+}
+
+/** The fraction of the chart each day's bar takes, in order. */
+export async function barFractions(page: Page): Promise<number[]> {
+  return page
+    .getByRole('region', { name: '近7日销售趋势' })
+    .locator('[data-fraction]')
+    .evaluateAll((bars) => bars.map((bar) => Number(bar.getAttribute('data-fraction'))));
+}
+
+/** Drags the screen down with one finger from `y`, as a user pulls to refresh. */
+export async function pullDown(page: Page, y = 300, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [{ x: 195, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step++) {
+    await touch('touchMove', y + (distance * step) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', null);
+}

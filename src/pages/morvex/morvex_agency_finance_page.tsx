@@ -1,0 +1,126 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useState } from 'react';
+import { ApiClient, type JsonMap } from '../../services/api_client';
+import { ApiException } from '../../services/api_exception';
+import { MorvexRepository } from '../../services/morvex_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { fmtMorvexMoney } from '../../utils/morvex_format';
+import { MorvexLoading } from '../../widgets/morvex_widgets';
+import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
+import { isDefaultBankCard, textOfFirst } from './morvex_agency_values';
+import styles from './morvex_agency_scaffold.module.css';
+
+/** The withdrawal dialog's one field; it reports every change to the dialog's opener. */
+function AmountField({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <label className={styles.dialogField}>
+      <span className={styles.label}>提现金额</span>
+      <input
+        className={styles.dialogInput}
+        inputMode="decimal"
+        autoFocus
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
+/** The agent's balance, bank cards and transactions, with the withdrawal. */
+export function MorvexAgencyFinancePage() {
+  const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
+  const { loading, mounted, run } = useAgencyLoad();
+  const [overview, setOverview] = useState<JsonMap>({});
+  const [bankCards, setBankCards] = useState<JsonMap[]>([]);
+  const [transactions, setTransactions] = useState<JsonMap[]>([]);
+
+  const load = useCallback(
+    () =>
+      run(
+        () => Promise.all([repository.agencyFinanceOverview(), repository.agencyBankCards(), repository.agencyFinanceTransactions()]),
+        ([overviewAnswer, cards, rows]) => {
+          setOverview(overviewAnswer);
+          setBankCards(cards);
+          setTransactions(rows);
+        },
+      ),
+    [repository, run],
+  );
+  useFirstLoad(load);
+
+  const withdraw = async () => {
+    let typed = '';
+    const submit = await showConfirmDialog({
+      title: '余额提现',
+      content: <AmountField onChange={(text) => (typed = text)} />,
+      cancelText: '取消',
+      confirmText: '提交',
+      closeOnMaskClick: true,
+    });
+    if (!submit || !mounted()) return;
+    // The backend judges the amount; what was typed goes as it is, trimmed.
+    try {
+      await repository.applyWithdraw(typed.trim());
+      if (!mounted()) return;
+      showAppToast('提现申请已提交');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) showAppToast(e.message);
+    }
+  };
+
+  return (
+    <AgencyScaffold title="财务结算">
+      {loading ? (
+        <MorvexLoading color={agencyBlue} />
+      ) : (
+        <PullToRefresh onRefresh={load}>
+          <div className={styles.list}>
+            <section className={styles.card}>
+              <span className={styles.label}>可提现总余额</span>
+              <span className={styles.bigBlue}>{`¥ ${fmtMorvexMoney(overview.withdrawableBalance)}`}</span>
+              <p className={`${styles.line} ${styles.label}`}>
+                {`待结算 ¥ ${fmtMorvexMoney(overview.pendingSettlement)}    今日已结算 ¥ ${fmtMorvexMoney(overview.todaySettled)}`}
+              </p>
+              <button type="button" className={styles.primaryButton} onClick={() => void withdraw()}>
+                去提现
+              </button>
+            </section>
+            <h2 className={styles.sectionTitle}>银行卡</h2>
+            {bankCards.length === 0 ? (
+              <p className={styles.muted}>暂无银行卡</p>
+            ) : (
+              bankCards.map((card, i) => (
+                <article key={i} className={styles.card}>
+                  <span className={styles.line}>
+                    {`${textOfFirst(card, ['bankName'])}  ${textOfFirst(card, ['cardNo'])}  ${isDefaultBankCard(card) ? '默认' : ''}`}
+                  </span>
+                </article>
+              ))
+            )}
+            <h2 className={styles.sectionTitle}>流水明细</h2>
+            {transactions.length === 0 ? (
+              <p className={styles.muted}>暂无流水</p>
+            ) : (
+              transactions.map((row, i) => (
+                <article key={i} className={`${styles.card} ${styles.itemRow}`}>
+                  <span className={styles.itemText}>
+                    <span className={styles.itemTitle}>{textOfFirst(row, ['title', 'type'], '流水')}</span>
+                    <span className={styles.itemSub}>{textOfFirst(row, ['createTime'])}</span>
+                  </span>
+                  <span className={styles.amount}>{textOfFirst(row, ['amount', 'money'])}</span>
+                </article>
+              ))
+            )}
+          </div>
+        </PullToRefresh>
+      )}
+    </AgencyScaffold>
+  );
+}

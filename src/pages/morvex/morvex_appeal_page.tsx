@@ -1,0 +1,146 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { asString, resolveMediaUrl } from '../../models/mall_models';
+import { pickImage } from '../../platform/image_picker';
+import { usePageRoute } from '../../platform/navigation';
+import type { JsonMap } from '../../services/api_client';
+import { ApiException } from '../../services/api_exception';
+import { MorvexRepository } from '../../services/morvex_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { useMounted } from '../../utils/use_mounted';
+import { PlusIcon } from '../../widgets/app_icons';
+import { MorvexLoading } from '../../widgets/morvex_widgets';
+import styles from './morvex_appeal_page.module.css';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+
+export interface MorvexAppealPageProps {
+  /** The partner order id. */
+  orderId: number;
+}
+
+/** The appeal form; pops true after submitting. */
+export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
+  const mounted = useMounted();
+  const route = usePageRoute();
+  const typeId = useId();
+  const contentId = useId();
+  const [repository] = useState(() => new MorvexRepository());
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [types, setTypes] = useState<readonly JsonMap[]>([]);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [content, setContent] = useState('');
+  const [evidence, setEvidence] = useState<readonly string[]>([]);
+  // What the submission sends, read after waiting: state seen by the tap would be stale.
+  const evidenceRef = useRef<string[]>([]);
+  const uploads = useRef(new Set<Promise<void>>());
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const rows = await repository.dictData('appeal_type');
+        if (!mounted()) return;
+        setTypes(rows);
+        setChosen(rows.length > 0 ? 0 : null);
+      } catch {
+        // Without types the form cannot pass its type check; nothing more to say.
+      } finally {
+        if (mounted()) setLoading(false);
+      }
+    })();
+  }, [mounted, repository]);
+
+  const upload = async (bytes: Uint8Array, name: string) => {
+    try {
+      const url = await repository.uploadImage(bytes, name);
+      if (!mounted()) return;
+      evidenceRef.current = [...evidenceRef.current, url];
+      setEvidence(evidenceRef.current);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showAppToast(error.message);
+    }
+  };
+
+  const pick = async () => {
+    const picked = await pickImage({ source: 'gallery', quality: 85 });
+    if (!picked || !mounted()) return;
+    const running = upload(picked.bytes, picked.name);
+    uploads.current.add(running);
+    void running.finally(() => uploads.current.delete(running)).catch(() => undefined);
+    await running;
+  };
+
+  /** Until no picture is still on its way up, so none the user picked is left behind. */
+  const settleUploads = async () => {
+    while (uploads.current.size > 0) await Promise.allSettled([...uploads.current]);
+  };
+
+  const submit = async () => {
+    const appealType = chosen == null ? '' : asString(types[chosen]?.dictValue);
+    if (appealType === '') {
+      showAppToast('请选择申诉类型');
+      return;
+    }
+    const text = content.trim();
+    if (text === '') {
+      showAppToast('请填写申诉说明');
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await settleUploads();
+      if (!mounted()) return;
+      await repository.submitAppeal(orderId, appealType, text, evidenceRef.current);
+      if (!mounted()) return;
+      showAppToast('申诉已提交');
+      route.pop(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showAppToast(error.message);
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <MorvexTitleRow title="订单申诉" />
+      {loading ? (
+        <MorvexLoading color="#B06F4A" />
+      ) : (
+        <main className={styles.form}>
+          <label className={styles.label} htmlFor={typeId}>
+            申诉类型
+          </label>
+          <select
+            id={typeId}
+            className={styles.select}
+            value={chosen == null ? '' : String(chosen)}
+            onChange={(e) => setChosen(e.target.value === '' ? null : Number(e.target.value))}
+          >
+            {chosen == null && <option value="">请选择</option>}
+            {types.map((row, index) => (
+              <option key={index} value={String(index)}>
+                {row.dictLabel == null ? '' : asString(row.dictLabel)}
+              </option>
+            ))}
+          </select>
+          <label className={styles.label} htmlFor={contentId}>
+            申诉说明
+          </label>
+          <textarea id={contentId} className={styles.textarea} rows={5} value={content} onChange={(e) => setContent(e.target.value)} />
+          <div className={styles.evidence}>
+            {evidence.map((url, index) => (
+              <img key={`${url}-${index}`} className={styles.thumb} src={resolveMediaUrl(url)} alt={`凭证${index + 1}`} />
+            ))}
+            <button type="button" className={styles.add} disabled={submitting} onClick={() => void pick()}>
+              <PlusIcon size={16} />
+              上传凭证
+            </button>
+          </div>
+          <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={() => void submit()} />
+        </main>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useState } from 'react';
+import { asString } from '../../models/mall_models';
+import type { JsonMap } from '../../services/api_client';
+import { ApiException } from '../../services/api_exception';
+import { MorvexRepository } from '../../services/morvex_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { formatMorvexDateTime } from '../../utils/morvex_format';
+import { useMounted } from '../../utils/use_mounted';
+import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
+import styles from './morvex_appeal_progress_page.module.css';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+
+export interface MorvexAppealProgressPageProps {
+  /** The appeal id. */
+  appealId: number;
+}
+
+/** Only these are still open, written exactly so. */
+const revocableStatuses: readonly string[] = ['pending', 'processing'];
+
+function shown(value: unknown): string {
+  return value == null ? '—' : asString(value);
+}
+
+/** One appeal's progress. Returns nothing. */
+export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageProps) {
+  const mounted = useMounted();
+  const [repository] = useState(() => new MorvexRepository());
+  const [loading, setLoading] = useState(true);
+  const [appeal, setAppeal] = useState<JsonMap | null>(null);
+  const [revoking, setRevoking] = useState(false);
+
+  // A reload keeps what is shown until the answer comes.
+  const load = useCallback(async () => {
+    try {
+      const detail = await repository.appealDetail(appealId);
+      if (!mounted()) return;
+      setAppeal(detail);
+      setLoading(false);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted()) return;
+      setLoading(false);
+      showAppToast(error.message);
+    }
+  }, [appealId, mounted, repository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const revoke = async () => {
+    setRevoking(true);
+    try {
+      await repository.revokeAppeal(appealId);
+      if (!mounted()) return;
+      showAppToast('已撤回申诉');
+      void load();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showAppToast(error.message);
+    } finally {
+      if (mounted()) setRevoking(false);
+    }
+  };
+
+  let body;
+  if (loading) body = <MorvexLoading color="#B06F4A" />;
+  else if (!appeal) body = <MorvexEmpty text="申诉不存在" />;
+  else {
+    const status = asString(appeal.status);
+    body = (
+      <main className={styles.body}>
+        <section className={styles.card}>
+          <p className={styles.status}>{`状态：${shown(appeal.status)}`}</p>
+          <p className={styles.line}>{`类型：${shown(appeal.appealType)}`}</p>
+          <p className={styles.line}>{`内容：${shown(appeal.content)}`}</p>
+          <p className={styles.line}>{`提交时间：${formatMorvexDateTime(appeal.createTime)}`}</p>
+          {appeal.handleRemark != null && <p className={styles.line}>{`处理备注：${asString(appeal.handleRemark)}`}</p>}
+        </section>
+        {revocableStatuses.includes(status) && (
+          <MorvexActionButton label="撤回申诉" outlined disabled={revoking} onTap={() => void revoke()} />
+        )}
+      </main>
+    );
+  }
+
+  return (
+    <div className={styles.page}>
+      <MorvexTitleRow title="申诉进度" />
+      {body}
+    </div>
+  );
+}

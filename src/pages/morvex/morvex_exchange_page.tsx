@@ -1,0 +1,196 @@
+import { useEffect, useReducer, useState } from 'react';
+import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
+import { copyText } from '../../platform/clipboard';
+import { pickImage } from '../../platform/image_picker';
+import { usePageRoute } from '../../platform/navigation';
+import type { JsonMap } from '../../services/api_client';
+import { ApiException } from '../../services/api_exception';
+import { MorvexRepository } from '../../services/morvex_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { fmtMorvexMoney, maskMorvexName, parseMorvexTime, payTimeRange, toHms } from '../../utils/morvex_format';
+import { useMounted } from '../../utils/use_mounted';
+import { MorvexLoading } from '../../widgets/morvex_widgets';
+import styles from './morvex_exchange_page.module.css';
+import { detailOrderNo } from './morvex_order_rules';
+import { usePictureUrl } from './morvex_picked_picture';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+import { CopyIcon } from './morvex_trade_icons';
+
+export interface MorvexExchangePageProps {
+  /** The partner order id. */
+  orderId: number;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The one seller code on offer: the single one, else the first of the list. */
+function sellerQrOf(context: JsonMap): JsonMap | null {
+  if (isMap(context.sellerPaymentQr)) return context.sellerPaymentQr;
+  const list = context.sellerPaymentQrs;
+  if (Array.isArray(list) && list.length > 0 && isMap(list[0])) return list[0];
+  return null;
+}
+
+function countdown(order: JsonMap | null): string {
+  const deadline = parseMorvexTime(order?.payDeadline);
+  return deadline ? toHms(deadline.getTime() - Date.now()) : '--:--:--';
+}
+
+function textOrNull(value: unknown): string | null {
+  return value == null ? null : asString(value);
+}
+
+async function copy(text: string): Promise<void> {
+  try {
+    await copyText(text);
+    showAppToast('已复制');
+  } catch {
+    // Nothing reached the clipboard, so nothing is claimed.
+  }
+}
+
+function InfoRow({ label, value, copyValue, copyLabel }: { label: string; value: string; copyValue?: string; copyLabel?: string }) {
+  return (
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
+      {copyValue != null && (
+        <button type="button" className={styles.copy} aria-label={copyLabel} onClick={() => void copy(copyValue)}>
+          <CopyIcon size={16} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The payment exchange of one order; pops true after the screenshot is submitted. */
+export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
+  const mounted = useMounted();
+  const route = usePageRoute();
+  const [repository] = useState(() => new MorvexRepository());
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [order, setOrder] = useState<JsonMap | null>(null);
+  const [sellerQr, setSellerQr] = useState<JsonMap | null>(null);
+  const [payTimeAllowed, setPayTimeAllowed] = useState(true);
+  const [payTimeMessage, setPayTimeMessage] = useState('');
+  const [screenshot, setScreenshot] = useState<Uint8Array | null>(null);
+  const screenshotUrl = usePictureUrl(screenshot);
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    // Only the countdown moves; reaching zero changes nothing else.
+    const timer = setInterval(repaint, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const context = await repository.getExchangeContext(orderId);
+        if (!mounted()) return;
+        setOrder(isMap(context.order) ? context.order : null);
+        setSellerQr(sellerQrOf(context));
+        // Only an explicit JSON false closes the window; the text "false" does not.
+        setPayTimeAllowed(context.payTimeAllowed !== false);
+        setPayTimeMessage(asString(context.payTimeMessage));
+        setLoading(false);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (!mounted()) return;
+        setLoading(false);
+        showAppToast(error.message);
+      }
+    })();
+  }, [mounted, orderId, repository]);
+
+  const pick = async () => {
+    if (!payTimeAllowed) return;
+    const picked = await pickImage({ source: 'gallery', quality: 85 });
+    if (!picked || !mounted()) return;
+    setScreenshot(picked.bytes);
+  };
+
+  const submit = async () => {
+    if (!screenshot || !payTimeAllowed || submitting) return;
+    setSubmitting(true);
+    try {
+      const url = await repository.uploadImage(screenshot, 'pay-screenshot.jpg');
+      const qrId = sellerQr ? asIntOrNull(sellerQr.id ?? sellerQr.paymentQrId) : null;
+      await repository.savePayScreenshot(orderId, url, qrId);
+      if (!mounted()) return;
+      showAppToast('凭证已提交');
+      route.pop(true);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showAppToast(error.message);
+    } finally {
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <div className={styles.page}>
+        <MorvexLoading color="#B06F4A" />
+      </div>
+    );
+  }
+
+  const qrUrl = sellerQr && sellerQr.qrImageUrl != null ? resolveMediaUrl(asString(sellerQr.qrImageUrl)) : '';
+  const amountText = fmtMorvexMoney(order?.amount);
+  const orderNo = order ? detailOrderNo(order) : '—';
+  const payWindow = payTimeRange(textOrNull(order?.payTimeStart), textOrNull(order?.payTimeEnd));
+  const canSubmit = screenshot != null && payTimeAllowed && !submitting;
+
+  return (
+    <div className={styles.page}>
+      <MorvexTitleRow title="支付订单锁定中" trailing={<span className={styles.countdown}>{countdown(order)}</span>} />
+      <main className={styles.cards}>
+        <section className={styles.card}>
+          <h2 className={styles.heading}>01 扫描收款方商户码</h2>
+          <div className={styles.qrBox}>
+            {qrUrl !== '' ? (
+              <img className={styles.qr} src={qrUrl} alt="收款码" />
+            ) : (
+              <p className={styles.noQr}>暂无收款码，请联系管理员或卖家</p>
+            )}
+          </div>
+          <p className={styles.amount}>{`¥ ${amountText}`}</p>
+          {!payTimeAllowed && payTimeMessage !== '' ? (
+            <p className={styles.payTimeMessage}>{payTimeMessage}</p>
+          ) : (
+            payWindow !== '' && <p className={styles.grey}>{`付款时间 ${payWindow}`}</p>
+          )}
+          <p className={styles.grey}>{`订单号 ${orderNo}`}</p>
+        </section>
+        <section className={styles.card}>
+          <InfoRow label="收款方信息" value={maskMorvexName(textOrNull(order?.sellerRealName))} />
+          <InfoRow
+            label="订单编号"
+            value={orderNo}
+            copyValue={orderNo !== '' && orderNo !== '—' ? orderNo : undefined}
+            copyLabel="复制订单编号"
+          />
+          <InfoRow label="订单价格" value={`¥ ${amountText}`} copyValue={amountText} copyLabel="复制订单价格" />
+        </section>
+        <section className={styles.card}>
+          <h2 className={styles.heading}>02 上传付款成功截图</h2>
+          <button type="button" className={styles.pickBox} disabled={!payTimeAllowed} aria-label="上传付款截图" onClick={() => void pick()}>
+            {screenshot ? (
+              <img className={styles.screenshot} src={screenshotUrl ?? undefined} alt="付款截图" />
+            ) : (
+              <span className={styles.pickHint}>点击上传付款截图</span>
+            )}
+          </button>
+          <p className={styles.note}>系统自动识别失败时，允许手动录入信息。虚假凭证将导致保证金扣除及账号冻结。</p>
+        </section>
+      </main>
+      <footer className={styles.bar}>
+        <MorvexActionButton label={submitting ? '提交中…' : '提交付款凭证'} disabled={!canSubmit} onTap={() => void submit()} />
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,239 @@
+import { useCallback, useEffect, useState } from 'react';
+import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
+import { ProductTypeVisual } from '../../models/product_type';
+import { navigation } from '../../platform/navigation';
+import type { JsonMap } from '../../services/api_client';
+import { ApiException } from '../../services/api_exception';
+import { MorvexRepository } from '../../services/morvex_repository';
+import { MorvexSession } from '../../services/morvex_session';
+import { showAppToast } from '../../utils/app_toast';
+import { usePageContext } from '../../utils/auth_dialogs';
+import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisplayLine, pickCoverUrl } from '../../utils/morvex_format';
+import { ensureBuyerPayIntervalAllowed } from '../../utils/morvex_guards';
+import { ProductThumb } from '../../widgets/common_widgets';
+import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
+import styles from './morvex_order_detail_page.module.css';
+import { canConfirmReceipt, detailOrderNo } from './morvex_order_rules';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+import { CheckCircleIcon, OpenCircleIcon } from './morvex_trade_icons';
+
+export interface MorvexOrderDetailPageProps {
+  /** The partner order id. */
+  orderId: number;
+}
+
+interface Loaded {
+  readonly order: JsonMap;
+  readonly appeal: JsonMap | null;
+  readonly sellerQr: JsonMap | null;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return value == null ? null : asString(value);
+}
+
+function productName(order: JsonMap): string {
+  for (const key of ['productTitle', 'productName'] as const) {
+    const text = order[key] == null ? '' : asString(order[key]);
+    if (text !== '') return text;
+  }
+  return '订单详情';
+}
+
+function TimelineStep({ label, time, done }: { label: string; time: unknown; done: boolean }) {
+  return (
+    <li className={styles.step}>
+      <span className={done ? styles.stepDone : styles.stepOpen} aria-label={done ? '已完成' : '未完成'} role="img">
+        {done ? <CheckCircleIcon size={20} strokeWidth={2.2} /> : <OpenCircleIcon size={20} />}
+      </span>
+      <span className={styles.stepLabel}>{label}</span>
+      <span className={styles.stepTime}>{formatMorvexDateTime(time)}</span>
+    </li>
+  );
+}
+
+/** One partner order with both parties, its timeline and actions. Returns nothing. */
+export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
+  const ctx = usePageContext();
+  const { mounted } = ctx;
+  const [repository] = useState(() => new MorvexRepository());
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // One action at a time: a second tap must not confirm twice or stack a second page.
+  const [acting, setActing] = useState(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    let order: JsonMap;
+    try {
+      order = await repository.getOrderDetail(orderId);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted()) return;
+      setLoading(false);
+      showAppToast(error.message);
+      return;
+    }
+    let appeal: JsonMap | null = null;
+    try {
+      appeal = await repository.latestAppeal(orderId);
+    } catch {
+      // Without it the page offers a new appeal.
+    }
+    let sellerQr: JsonMap | null = null;
+    if (asString(order.orderStatus) === 'pending_pay') {
+      try {
+        const context = await repository.getExchangeContext(orderId);
+        if (isMap(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
+      } catch {
+        // The code is only a convenience here; the exchange page loads it again.
+      }
+    }
+    if (!mounted()) return;
+    setLoaded({ order, appeal, sellerQr });
+    setLoading(false);
+  }, [mounted, orderId, repository]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const act = async (action: () => Promise<void>) => {
+    if (acting) return;
+    setActing(true);
+    try {
+      await action();
+    } finally {
+      if (mounted()) setActing(false);
+    }
+  };
+
+  const confirm = () =>
+    act(async () => {
+      try {
+        await repository.buyerConfirmReceipt(orderId);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted()) showAppToast(error.message);
+        return;
+      }
+      if (!mounted()) return;
+      showAppToast('已确认收货');
+      void load();
+    });
+
+  const goPay = () =>
+    act(async () => {
+      if (!(await ensureBuyerPayIntervalAllowed(ctx, repository))) return;
+      if (!mounted()) return;
+      const { MorvexExchangePage } = await import('./morvex_exchange_page');
+      if (!mounted()) return;
+      await navigation.push(<MorvexExchangePage orderId={orderId} />);
+      if (mounted()) void load();
+    });
+
+  const openAppeal = (appeal: JsonMap | null) =>
+    act(async () => {
+      const appealId = appeal ? asIntOrNull(appeal.appealId) : null;
+      if (appealId == null) {
+        const { MorvexAppealPage } = await import('./morvex_appeal_page');
+        if (!mounted()) return;
+        await navigation.push(<MorvexAppealPage orderId={orderId} />);
+      } else {
+        const { MorvexAppealProgressPage } = await import('./morvex_appeal_progress_page');
+        if (!mounted()) return;
+        await navigation.push(<MorvexAppealProgressPage appealId={appealId} />);
+      }
+      if (mounted()) void load();
+    });
+
+  if (loading) {
+    return (
+      <div className={styles.page}>
+        <MorvexLoading color="#B06F4A" />
+      </div>
+    );
+  }
+  if (!loaded) {
+    return (
+      <div className={styles.page}>
+        <MorvexEmpty text="订单不存在" />
+      </div>
+    );
+  }
+
+  const { order, appeal, sellerQr } = loaded;
+  const status = asString(order.orderStatus);
+  const pendingPay = status === 'pending_pay';
+  const name = productName(order);
+  const cover = pickCoverUrl(order);
+  const qrUrl = sellerQr && sellerQr.qrImageUrl != null ? resolveMediaUrl(asString(sellerQr.qrImageUrl)) : '';
+
+  return (
+    <div className={styles.page}>
+      <MorvexTitleRow title="订单详情" />
+      <main className={styles.body}>
+        <section className={styles.statusCard}>
+          <p className={styles.statusLabel}>{morvexOrderStatusLabel(status)}</p>
+          <p className={styles.statusLine}>{`订单编号：${detailOrderNo(order)}`}</p>
+          <p className={styles.statusLine}>{`创建时间：${formatMorvexDateTime(order.createTime)}`}</p>
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardHead}>交易流程时间线</h2>
+          <ol className={styles.timeline}>
+            <TimelineStep label="创建订单" time={order.createTime} done />
+            <TimelineStep label="买家付款" time={order.payTime} done={order.payTime != null} />
+            <TimelineStep label="确认完成" time={order.confirmTime} done={order.confirmTime != null || status === 'completed'} />
+          </ol>
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardHead}>商品信息</h2>
+          <div className={styles.product}>
+            <ProductThumb type={ProductTypeVisual.fromName(name)} imageUrl={cover === '' ? null : cover} width={72} height={72} radius={10} />
+            <div className={styles.productText}>
+              <p className={styles.productName}>{name}</p>
+              <p className={styles.productPrice}>{`¥ ${fmtMorvexMoney(order.amount)}`}</p>
+            </div>
+          </div>
+        </section>
+
+        <section className={styles.card}>
+          <h2 className={styles.cardHead}>交易双方</h2>
+          <div className={styles.party}>
+            <span className={styles.partyLabel}>卖家</span>
+            <span>{partyDisplayLine(textOrNull(order.sellerRealName), textOrNull(order.sellerPhone))}</span>
+          </div>
+          <div className={styles.party}>
+            <span className={styles.partyLabel}>买家</span>
+            <span>{partyDisplayLine(textOrNull(order.buyerRealName), textOrNull(order.buyerPhone))}</span>
+          </div>
+        </section>
+
+        {pendingPay && sellerQr && (
+          <section className={styles.card}>
+            <h2 className={styles.cardHead}>收款码</h2>
+            {qrUrl !== '' ? (
+              <img className={styles.qr} src={qrUrl} alt="收款码" />
+            ) : (
+              <p className={styles.noQr}>暂无收款码，请联系管理员或卖家</p>
+            )}
+          </section>
+        )}
+
+        <div className={styles.actions}>
+          {canConfirmReceipt(order, MorvexSession.instance.morvexUserId) && (
+            <MorvexActionButton label="确认收货" disabled={acting} onTap={() => void confirm()} />
+          )}
+          {pendingPay && <MorvexActionButton label="去付款" disabled={acting} onTap={() => void goPay()} />}
+          <MorvexActionButton label={appeal ? '申诉进度' : '订单申诉'} outlined disabled={acting} onTap={() => void openAppeal(appeal)} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import {
+  afterPage,
+  cardDate,
+  cardOrderNo,
+  cardPartyLine,
+  cardPartyRole,
+  cardPrice,
+  cardSideBadge,
+  cardStatusLabel,
+  cardTitle,
+  OrderListLoader,
+  type OrderListQuery,
+  type OrderListState,
+  type OrderPage,
+} from './morvex_order_list';
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ orderId: from + i }));
+
+describe('the end of the list', () => {
+  it.each([
+    { name: 'a first page short of the total', current: 0, page: { rows: rows(1, 10), total: 25 }, reset: true, count: 10, noMore: false },
+    { name: 'a second page short of the total', current: 10, page: { rows: rows(11, 10), total: 25 }, reset: false, count: 20, noMore: false },
+    { name: 'the page that reaches the total', current: 20, page: { rows: rows(21, 5), total: 25 }, reset: false, count: 25, noMore: true },
+    { name: 'a missing total counts as 0', current: 0, page: { rows: rows(1, 10) }, reset: true, count: 10, noMore: true },
+    { name: 'a total sent as text', current: 0, page: { rows: rows(1, 10), total: '25' }, reset: true, count: 10, noMore: false },
+    { name: 'an empty page below the total', current: 10, page: { rows: [], total: 25 }, reset: false, count: 10, noMore: true },
+    { name: 'rows that are not a list', current: 0, page: { rows: 'x', total: 3 }, reset: true, count: 0, noMore: true },
+    { name: 'a reset drops what was shown', current: 20, page: { rows: rows(1, 10), total: 25 }, reset: true, count: 10, noMore: false },
+  ])('$name', ({ current, page, reset, count, noMore }) => {
+    const next = afterPage(rows(1, current), page as OrderPage, reset);
+    expect(next.rows).toHaveLength(count);
+    expect(next.noMore).toBe(noMore);
+  });
+});
+
+interface Pending {
+  query: OrderListQuery;
+  answer: (page: OrderPage) => Promise<void>;
+  refuse: () => Promise<void>;
+}
+
+/** A loader whose every request waits until the test answers it. */
+function heldLoader() {
+  const pending: Pending[] = [];
+  const query = { side: 'buy' as OrderListQuery['side'], dateRange: 'today' as OrderListQuery['dateRange'], keyword: '' };
+  const states: OrderListState[] = [];
+  const loader = new OrderListLoader(
+    (q) =>
+      new Promise<OrderPage>((resolve, reject) => {
+        // Lets the loader's own continuation run before the test looks.
+        const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+        pending.push({
+          query: q,
+          answer: (page) => {
+            resolve(page);
+            return flush();
+          },
+          refuse: () => {
+            reject(new Error('offline'));
+            return flush();
+          },
+        });
+      }),
+    () => query,
+    (s) => states.push(s),
+  );
+  return { loader, pending, query, states };
+}
+
+const ids = (state: OrderListState) => state.rows.map((r) => r.orderId);
+
+describe('loading pages', () => {
+  it('asks for page after page until the total, then no further', async () => {
+    const { loader, pending } = heldLoader();
+    void loader.reload();
+    expect(loader.snapshot.loading).toBe(true);
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    void loader.loadMore();
+    void loader.loadMore(); // still loading the second page: no second request
+    expect(pending).toHaveLength(2);
+    await pending[1]!.answer({ rows: rows(11, 10), total: 25 });
+    void loader.loadMore();
+    await pending[2]!.answer({ rows: rows(21, 5), total: 25 });
+    void loader.loadMore();
+    expect(pending.map((p) => p.query.pageNum)).toEqual([1, 2, 3]);
+    expect(ids(loader.snapshot)).toEqual(rows(1, 25).map((r) => r.orderId));
+    expect(loader.snapshot.noMore).toBe(true);
+  });
+
+  it('a failed further page keeps the rows, ends the list and keeps the page number raised', async () => {
+    const { loader, pending } = heldLoader();
+    void loader.reload();
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    void loader.loadMore();
+    await pending[1]!.refuse();
+    expect(ids(loader.snapshot)).toHaveLength(10);
+    expect(loader.snapshot).toMatchObject({ noMore: true, loading: false, loadingMore: false });
+    void loader.reload();
+    expect(pending[2]!.query.pageNum).toBe(1);
+  });
+
+  it('a failed reload empties the list and ends it', async () => {
+    const { loader, pending } = heldLoader();
+    void loader.reload();
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    void loader.reload();
+    await pending[1]!.refuse();
+    expect(loader.snapshot).toMatchObject({ rows: [], noMore: true, loading: false });
+  });
+
+  it('a further page that answers after a reload is not appended to the new rows', async () => {
+    const { loader, pending, query } = heldLoader();
+    void loader.reload();
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    void loader.loadMore();
+    query.side = 'sell';
+    void loader.reload();
+    await pending[2]!.answer({ rows: rows(101, 3), total: 3 });
+    await pending[1]!.answer({ rows: rows(11, 10), total: 25 });
+    expect(pending[2]!.query).toMatchObject({ side: 'sell', pageNum: 1 });
+    expect(ids(loader.snapshot)).toEqual([101, 102, 103]);
+    expect(loader.snapshot.noMore).toBe(true);
+  });
+
+  it('a late older reload never replaces a newer one, answered or failed', async () => {
+    const { loader, pending, query } = heldLoader();
+    void loader.reload();
+    query.keyword = '玉';
+    void loader.reload();
+    await pending[1]!.answer({ rows: rows(50, 2), total: 2 });
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    expect(ids(loader.snapshot)).toEqual([50, 51]);
+    void loader.reload();
+    void loader.reload();
+    await pending[3]!.answer({ rows: rows(60, 1), total: 1 });
+    await pending[2]!.refuse();
+    expect(ids(loader.snapshot)).toEqual([60]);
+  });
+
+  it('a stale answer still leaves the newer reload in charge of the spinner', async () => {
+    const { loader, pending } = heldLoader();
+    void loader.reload();
+    void loader.reload();
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    expect(loader.snapshot.loading).toBe(true);
+    await pending[1]!.answer({ rows: [], total: 0 });
+    expect(loader.snapshot.loading).toBe(false);
+  });
+
+  it('nothing changes once disposed', async () => {
+    const { loader, pending, states } = heldLoader();
+    void loader.reload();
+    const seen = states.length;
+    loader.dispose();
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    expect(states).toHaveLength(seen);
+  });
+});
+
+describe('the order card', () => {
+  it.each([
+    [-1234.5, '-1,234', '.50'],
+    [undefined, '0', '.00'],
+    [1234567, '1,234,567', '.00'],
+    ['88.8', '88', '.80'],
+    [-123, '-123', '.00'],
+  ])('splits the amount %j into %j and %j', (amount, integer, decimals) => {
+    expect(cardPrice(amount)).toEqual({ integer, decimals });
+  });
+
+  it.each([
+    [{ payTime: '2026-01-05 08:30:00', createTime: '2025-12-01 00:00:00' }, '2026-1-5'],
+    [{ payTime: '2026/01/05 08:30' }, '2026/01/05'],
+    [{ payTime: '', createTime: '2026-01-05 08:30:00' }, '—'],
+    [{ payTime: null, createTime: '2026-01-05T08:30:00Z' }, '2026-1-5'],
+    [{ confirmTime: '2026-11-25' }, '2026-11-25'],
+    [{ createTime: '2026-1-5' }, '—'],
+    [{}, '—'],
+  ])('dates %j as %j', (row, shown) => {
+    expect(cardDate(row)).toBe(shown);
+  });
+
+  it.each([
+    [{ orderNo: 'MV1', preOrderNo: 'P1' }, 'MV1'],
+    [{ orderNo: '', preOrderNo: 'P1' }, 'P1'],
+    [{ orderNo: null }, ''],
+  ])('numbers %j as %j', (row, shown) => {
+    expect(cardOrderNo(row)).toBe(shown);
+  });
+
+  it.each([
+    [{ productTitle: '青瓷', productName: '瓷' }, '青瓷'],
+    [{ productTitle: '', productName: '瓷' }, '瓷'],
+    [{ productId: 9 }, '商品#9'],
+    [{}, '商品#'],
+  ])('titles %j as %j', (row, shown) => {
+    expect(cardTitle(row)).toBe(shown);
+  });
+
+  it('labels pending pay as on the task hall, unlike the detail', () => {
+    expect(cardStatusLabel('pending_pay')).toBe('待付款');
+    expect(cardStatusLabel('wait_confirm')).toBe('已审核');
+    expect(cardStatusLabel('')).toBe('—');
+  });
+
+  const mine = { buyerUserId: 5, sellerUserId: 9, buyerRealName: '王五', sellerRealName: '赵六' };
+  const sold = { buyerUserId: 9, sellerUserId: '5', buyerRealName: '钱七', sellerRealName: '王五' };
+  const neither = { buyerUserId: 1, sellerUserId: 2 };
+  it.each([
+    { row: mine, side: 'all', own: 5, badge: '买单', role: '卖家', line: '赵**(***********)' },
+    { row: sold, side: 'all', own: 5, badge: '卖单', role: '买家', line: '钱**(***********)' },
+    { row: neither, side: 'all', own: 5, badge: null, role: null, line: null },
+    { row: mine, side: 'all', own: null, badge: null, role: null, line: null },
+    { row: mine, side: 'buy', own: null, badge: null, role: '卖家', line: '赵**(***********)' },
+    { row: sold, side: 'sell', own: null, badge: null, role: '买家', line: '钱**(***********)' },
+    { row: mine, side: 'sell', own: 5, badge: null, role: '卖家', line: '赵**(***********)' },
+  ] as const)('side $side, own id $own: badge $badge, role $role', ({ row, side, own, badge, role, line }) => {
+    expect(cardSideBadge(row, side, own)).toBe(badge);
+    const shownRole = cardPartyRole(row, side, own);
+    expect(shownRole).toBe(role);
+    expect(shownRole && cardPartyLine(row, shownRole)).toBe(line);
+  });
+});

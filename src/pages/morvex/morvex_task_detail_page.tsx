@@ -1,0 +1,175 @@
+import Swiper from 'antd-mobile/es/components/swiper';
+import { useEffect, useState } from 'react';
+import { asString } from '../../models/mall_models';
+import { ProductTypeVisual } from '../../models/product_type';
+import { navigation } from '../../platform/navigation';
+import type { JsonMap } from '../../services/api_client';
+import { ApiException } from '../../services/api_exception';
+import { MorvexRepository } from '../../services/morvex_repository';
+import { showAppToast } from '../../utils/app_toast';
+import { usePageContext } from '../../utils/auth_dialogs';
+import { fmtMorvexMoney, morvexOrderStatusLabel, parseGallery } from '../../utils/morvex_format';
+import {
+  ensureBuyerAuditBeforeNextTradeAllowed,
+  ensureBuyerPayIntervalAllowed,
+  ensureServiceFeePaid,
+  ensureTradingHoursAllowed,
+} from '../../utils/morvex_guards';
+import { ProductThumb } from '../../widgets/common_widgets';
+import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
+import styles from './morvex_task_detail_page.module.css';
+import { taskDisabled, taskExpired, taskPayAllowed, taskPayText, taskPayWindow, taskStatusClosed } from './morvex_task_rules';
+
+export interface MorvexTaskDetailPageProps {
+  /** The partner order id. */
+  orderId: number;
+}
+
+const purchaseNotes = [
+  '本平台定位为信息服务平台，仅负责信息推流及供需信息撮合展示。',
+  '平台不参与货品买卖、资金交割与线下实物对接等任何交易行为。',
+  '付款成功后需由您自行联络商家，自主约定线下提货时间与交接方式。',
+  '交易全程由买卖双方自主对接，产生的一切争议与责任均与本平台无关',
+] as const;
+
+function taskTitle(order: JsonMap): string {
+  for (const key of ['productTitle', 'productName'] as const) {
+    const text = order[key] == null ? '' : asString(order[key]);
+    if (text !== '') return text;
+  }
+  return '藏品详情';
+}
+
+function GalleryPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div className={styles.pictureFailed} />;
+  return <img className={styles.picture} src={url} alt="" decoding="async" onError={() => setFailed(true)} />;
+}
+
+function TaskPictures({ order, title }: { order: JsonMap; title: string }) {
+  const pictures = parseGallery(order);
+  return (
+    <div className={styles.pictures}>
+      {pictures.length > 0 ? (
+        <Swiper className={styles.swiper} aria-label="商品图片">
+          {pictures.map((url) => (
+            <Swiper.Item key={url} className={styles.slide}>
+              <GalleryPicture url={url} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : (
+        <div className={styles.placeholder}>
+          <ProductThumb type={ProductTypeVisual.fromName(title)} height={390} radius={0} iconSize={72} />
+        </div>
+      )}
+      <div className={styles.back}>
+        <MorvexBackButton />
+      </div>
+    </div>
+  );
+}
+
+/** One buyer task and its pay action. Returns nothing. */
+export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
+  const ctx = usePageContext();
+  const { mounted } = ctx;
+  const [repository] = useState(() => new MorvexRepository());
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [order, setOrder] = useState<JsonMap | null>(null);
+  const [preorderAdmin, setPreorderAdmin] = useState(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const [detail, admin] = await Promise.all([repository.getOrderDetail(orderId), repository.isPreorderAdmin()]);
+        if (!mounted()) return;
+        setOrder(detail);
+        setPreorderAdmin(admin);
+        setLoading(false);
+      } catch (error) {
+        // Anything but a reply of the backend stays unhandled, and the spinner with it.
+        if (!(error instanceof ApiException)) throw error;
+        if (!mounted()) return;
+        setLoading(false);
+        showAppToast(error.message);
+      }
+    })();
+  }, [mounted, orderId, repository]);
+
+  const goExchange = async () => {
+    if (busy || taskExpired(order, preorderAdmin) || taskStatusClosed(order)) return;
+    // The page keeps no clock: a window that closed since the last build is caught here.
+    if (!taskPayAllowed(order)) {
+      showAppToast(`未到付款时间，请在${taskPayWindow(order)}时间段付款`);
+      return;
+    }
+    setBusy(true);
+    try {
+      const guards = [ensureTradingHoursAllowed, ensureServiceFeePaid, ensureBuyerPayIntervalAllowed, ensureBuyerAuditBeforeNextTradeAllowed];
+      for (const guard of guards) {
+        const passed = await guard(ctx, repository);
+        if (!passed || !mounted()) return;
+      }
+      const { MorvexExchangePage } = await import('./morvex_exchange_page');
+      if (!mounted()) return;
+      await navigation.push(<MorvexExchangePage orderId={orderId} />);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <div className={styles.page}>
+        <MorvexLoading color="#B06F4A" />
+      </div>
+    );
+  }
+  if (!order) {
+    return (
+      <div className={styles.page}>
+        <MorvexEmpty text="订单不存在" />
+      </div>
+    );
+  }
+
+  const title = taskTitle(order);
+  const price = `¥ ${fmtMorvexMoney(order.amount)}`;
+  const payWindow = taskPayWindow(order);
+  const disabled = taskDisabled(order, preorderAdmin);
+
+  return (
+    <div className={styles.page}>
+      <main className={styles.body}>
+        <TaskPictures order={order} title={title} />
+        <div className={styles.priceBlock}>
+          <p className={styles.caption}>当前商品价格</p>
+          <p className={styles.price}>{price}</p>
+        </div>
+        <section className={styles.card}>
+          <MorvexTag text={morvexOrderStatusLabel(asString(order.orderStatus))} background="#FFF0E8" color="#B06F4A" />
+          <h1 className={styles.title}>{title}</h1>
+        </section>
+        <section className={styles.card}>
+          <h2 className={styles.notesHead}>商品购买说明</h2>
+          <ul className={styles.notes}>
+            {purchaseNotes.map((note) => (
+              <li key={note}>{`· ${note}`}</li>
+            ))}
+          </ul>
+        </section>
+      </main>
+      <footer className={styles.bar}>
+        <div className={styles.barInfo}>
+          <p className={styles.barPrice}>{`商品价格 ${price}`}</p>
+          {payWindow !== '' && <p className={styles.barWindow}>{`付款时间 ${payWindow}`}</p>}
+        </div>
+        <button type="button" className={styles.action} disabled={disabled || busy} onClick={() => void goExchange()}>
+          {busy ? '校验中…' : taskPayText(order, preorderAdmin)}
+        </button>
+      </footer>
+    </div>
+  );
+}
