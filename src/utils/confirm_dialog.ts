@@ -12,6 +12,8 @@ export interface ConfirmDialogOptions {
   danger?: boolean;
   /** Draws the confirming button bold. */
   bold?: boolean;
+  /** A tap outside closes the dialog without an answer. */
+  closeOnMaskClick?: boolean;
 }
 
 interface DialogAction {
@@ -22,7 +24,7 @@ interface DialogAction {
 }
 
 // Any way of closing other than an action answers null; back closes the dialog before any page.
-function showDialog(title: string, content: ReactNode, actions: DialogAction[][]): Promise<string | null> {
+function showDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick = false): Promise<string | null> {
   return new Promise((resolve) => {
     let settled = false;
     let removeBackHandler = () => {};
@@ -36,6 +38,7 @@ function showDialog(title: string, content: ReactNode, actions: DialogAction[][]
       title,
       content,
       closeOnAction: true,
+      closeOnMaskClick,
       actions,
       onAction: (action) => finish(String(action.key)),
       onClose: () => finish(null),
@@ -52,7 +55,7 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
       { key: 'cancel', text: options.cancelText },
       { key: 'confirm', text: options.confirmText, danger: options.danger ?? false, bold: options.bold ?? false },
     ],
-  ]);
+  ], options.closeOnMaskClick);
   return key === 'confirm';
 }
 
