@@ -12,7 +12,7 @@ export interface ConfirmDialogOptions {
   danger?: boolean;
   /** Draws the confirming button bold. */
   bold?: boolean;
-  /** A tap outside closes the dialog without an answer. */
+  /** Lets a tap outside close the dialog (answering false). */
   closeOnMaskClick?: boolean;
 }
 
@@ -55,7 +55,7 @@ export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<
       { key: 'cancel', text: options.cancelText },
       { key: 'confirm', text: options.confirmText, danger: options.danger ?? false, bold: options.bold ?? false },
     ],
-  ], options.closeOnMaskClick);
+  ], options.closeOnMaskClick ?? false);
   return key === 'confirm';
 }
 

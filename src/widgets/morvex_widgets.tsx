@@ -1,0 +1,37 @@
+import { navigation } from '../platform/navigation';
+import { ChevronLeftIcon } from './app_icons';
+import styles from './morvex_widgets.module.css';
+
+/** The round back button of the partner pages' title rows. */
+export function MorvexBackButton({ onTap }: { onTap?: () => void }) {
+  const tap = () => {
+    if (onTap) onTap();
+    else if (navigation.canPop()) void navigation.back();
+  };
+  return (
+    <button type="button" className={styles.back} aria-label="返回" onClick={tap}>
+      <ChevronLeftIcon size={22} />
+    </button>
+  );
+}
+
+/** A centred spinner; brown on the member pages, blue on the agency pages. */
+export function MorvexLoading({ color = '#B06F4A' }: { color?: string }) {
+  return (
+    <div className={styles.loading} role="progressbar" aria-label="加载中">
+      <span className={styles.ring} style={{ borderTopColor: color, borderRightColor: color }} />
+    </div>
+  );
+}
+
+export function MorvexEmpty({ text }: { text: string }) {
+  return <p className={styles.empty}>{text}</p>;
+}
+
+export function MorvexTag({ text, background, color }: { text: string; background: string; color: string }) {
+  return (
+    <span className={styles.tag} style={{ background, color }}>
+      {text}
+    </span>
+  );
+}
