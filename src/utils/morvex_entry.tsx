@@ -1,6 +1,15 @@
+import { ActionSheet, Dialog } from 'antd-mobile';
+import type { MorvexBindStatus } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
-import { PlaceholderPage } from '../widgets/placeholder_page';
-import type { PageContext } from './auth_dialogs';
+import { appAuthProvider } from '../providers/auth_context';
+import { ApiClient } from '../services/api_client';
+import { ApiException } from '../services/api_exception';
+import { MallRepository } from '../services/mall_repository';
+import { MorvexSession } from '../services/morvex_session';
+import { GradientButton } from '../widgets/common_widgets';
+import { showAppToast } from './app_toast';
+import { ensureLoggedIn, type PageContext } from './auth_dialogs';
+import styles from './morvex_entry.module.css';
 
 /** Which partner home the entry opens. */
 export enum MorvexEntryTarget {
@@ -8,11 +17,141 @@ export enum MorvexEntryTarget {
   agency = 'agency',
 }
 
+interface ProgressHandle {
+  close(): void;
+}
+
 /**
- * The partner entry. Stands in for the hand-over until it is built: it opens a titled
- * placeholder for the chosen home. Never fails towards its caller.
+ * A centred spinner over everything that neither a tap outside nor back dismisses, so a
+ * second entry cannot start. Only its own handle closes it, and only once: whatever else
+ * closes pages meanwhile (the end of the session) never reaches it.
+ */
+function showProgressDialog(): ProgressHandle {
+  const dialog = Dialog.show({
+    content: (
+      <div className={styles.progress} role="progressbar" aria-label="加载中">
+        <span className={styles.ring} />
+      </div>
+    ),
+    closeOnMaskClick: false,
+    actions: [],
+    bodyClassName: styles.progressBody,
+  });
+  const removeBackHandler = navigation.addBackHandler(null, () => {});
+  let open = true;
+  return {
+    close() {
+      if (!open) return;
+      open = false;
+      removeBackHandler();
+      dialog.close();
+    },
+  };
+}
+
+/** Asks the mall backend for a trade session and holds it; fails unless a token came back. */
+export async function openTradeSession(): Promise<void> {
+  const answer = await new MallRepository(ApiClient.instance).morvexSession();
+  MorvexSession.instance.apply(answer);
+  const token = MorvexSession.instance.tradeToken;
+  if (token == null || token === '') throw new ApiException('墨维星登录失败，请稍后重试');
+}
+
+function pushMorvex(ctx: PageContext, target: MorvexEntryTarget): void {
+  void (async () => {
+    if (target === MorvexEntryTarget.agency) {
+      const { MorvexAgencyPage } = await import('../pages/morvex/morvex_agency_page');
+      if (ctx.mounted()) void navigation.push(<MorvexAgencyPage />);
+    } else {
+      const { MorvexUserPage } = await import('../pages/morvex/morvex_user_page');
+      if (ctx.mounted()) void navigation.push(<MorvexUserPage />);
+    }
+  })();
+}
+
+type SheetChoice = 'register' | 'bind';
+
+function UnboundSheet({ phone, onChoose }: { phone: string; onChoose: (choice: SheetChoice) => void }) {
+  return (
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="开通墨维星">
+      <span className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>开通墨维星</h2>
+      <p className={styles.sheetText}>当前手机号 {phone} 未找到墨维星账号，请绑定已有账号或注册新账号。</p>
+      <GradientButton label="注册墨维星账号" className={styles.sheetPrimary} onTap={() => onChoose('register')} />
+      <button type="button" className={styles.sheetOutlined} onClick={() => onChoose('bind')}>
+        绑定已有账号
+      </button>
+    </div>
+  );
+}
+
+/** The bottom sheet for an account without a partner account; null when dismissed. */
+function askUnbound(phone: string): Promise<SheetChoice | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let removeBackHandler = () => {};
+    const finish = (choice: SheetChoice | null) => {
+      if (settled) return;
+      settled = true;
+      removeBackHandler();
+      sheet.close();
+      resolve(choice);
+    };
+    const sheet = ActionSheet.show({
+      actions: [],
+      extra: <UnboundSheet phone={phone} onChoose={finish} />,
+      popupClassName: styles.sheetPopup,
+      onClose: () => finish(null),
+      afterClose: () => finish(null),
+    });
+    removeBackHandler = navigation.addBackHandler(null, () => finish(null));
+  });
+}
+
+async function showUnboundSheet(ctx: PageContext, status: MorvexBindStatus, target: MorvexEntryTarget): Promise<void> {
+  const choice = await askUnbound(status.phone ?? '');
+  if (choice == null || !ctx.mounted()) return;
+  if (choice === 'register') {
+    const { MorvexRegisterPage } = await import('../pages/morvex/morvex_register_page');
+    if (!ctx.mounted()) return;
+    // A new registration waits for review; the partner pages do not open after it.
+    await navigation.push(<MorvexRegisterPage status={status} />);
+    return;
+  }
+  const { MorvexBindPage } = await import('../pages/morvex/morvex_bind_page');
+  if (!ctx.mounted()) return;
+  const bound = await navigation.push<boolean>(<MorvexBindPage status={status} />);
+  if (bound === true && ctx.mounted()) pushMorvex(ctx, target);
+}
+
+/**
+ * The way into the partner platform from the mall account: prepare the hand-over, bind or
+ * register when there is no partner account yet, open a trade session and push the partner
+ * home. Never fails towards its caller; failures are toasted.
  */
 export async function openMorvex(ctx: PageContext, target: MorvexEntryTarget = MorvexEntryTarget.user): Promise<void> {
-  if (!ctx.mounted()) return;
-  void navigation.push(<PlaceholderPage title={target === MorvexEntryTarget.agency ? '代理商版' : '墨维星'} />);
+  if (!(await ensureLoggedIn(ctx)) || !ctx.mounted()) return;
+  const progress = showProgressDialog();
+  let status: MorvexBindStatus;
+  try {
+    status = await new MallRepository(ApiClient.instance).morvexPrepare();
+    if (!ctx.mounted()) return;
+    await (ctx.auth ?? appAuthProvider()).refreshProfile();
+    if (!ctx.mounted()) return;
+    if (status.bound) {
+      await openTradeSession();
+      if (!ctx.mounted()) return;
+      progress.close();
+      if (status.autoBound) showAppToast('已按手机号自动绑定墨维星账号');
+      pushMorvex(ctx, target);
+      return;
+    }
+  } catch (error) {
+    progress.close();
+    if (ctx.mounted()) showAppToast(error instanceof ApiException ? error.message : '墨维星开通失败，请稍后重试');
+    return;
+  } finally {
+    progress.close();
+  }
+  await showUnboundSheet(ctx, status, target);
 }
