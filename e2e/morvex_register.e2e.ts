@@ -20,6 +20,13 @@ async function startRegistration(page: Page, shot?: (name: string) => Promise<vo
   await page.getByLabel('登录密码').fill('Star2026pw');
   await page.getByRole('checkbox').check();
   await shot?.('register-step1');
+  if (shot) {
+    await page.getByRole('button', { name: '《用户服务协议》' }).click();
+    await expect(page.getByRole('heading', { name: '墨维星用户服务协议' })).toBeVisible();
+    await shot('register-agreement');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByLabel('真实姓名')).toHaveValue('王小明');
+  }
   await page.getByRole('button', { name: '下一步' }).click();
 
   await expect(page.getByRole('region', { name: '收款商户码' })).toBeVisible();
@@ -53,7 +60,7 @@ test('registers with an online membership payment that is paid on the third stat
   await page.getByRole('button', { name: /黄金会员/ }).click();
   await page.getByRole('button', { name: /白银会员/ }).click();
   await expect(page.getByRole('region', { name: '在线支付' })).toBeVisible();
-  await page.getByLabel('备注').fill('周末也可联系');
+  await page.getByRole('textbox', { name: '备注' }).fill('周末也可联系');
   await shot('register-step3');
 
   const popup = page.context().waitForEvent('page');
@@ -97,7 +104,7 @@ test('registers with an online membership payment that is paid on the third stat
 test('registers with an activation code, without any order', async ({ page, backend }, testInfo) => {
   await openSignedIn(page, backend, secondAccount);
   await startRegistration(page);
-  await page.getByLabel('激活码').fill(` ${fixtureRedeemCode} `);
+  await page.getByRole('textbox', { name: '激活码' }).fill(` ${fixtureRedeemCode} `);
   await expect(page.getByRole('region', { name: '在线支付' })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('register-step3-code.png') });
   await page.getByRole('button', { name: '确认使用激活码并提交' }).click();
