@@ -123,7 +123,7 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
   ];
 
   return (
-    <div className={styles.tab} style={{ backgroundImage: `url(${backgroundUrl})` }}>
+    <div className={styles.tab} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       <PullToRefresh onRefresh={load}>
         <div className={styles.list}>
           <section className={styles.profile} aria-label="个人资料">
@@ -142,7 +142,7 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
           </section>
 
           <div className={styles.assets}>
-            <section className={styles.assetCard} style={{ backgroundImage: `url(${unpaidCardUrl})` }} aria-label="今日待付款金额">
+            <section className={styles.assetCard} style={{ backgroundImage: `url("${unpaidCardUrl}")` }} aria-label="今日待付款金额">
               <span className={styles.assetTitle}>今日待付款金额</span>
               <span className={styles.unpaid}>{money(progress.unpaidPreOrderAmountTotal)}</span>
               <span className={styles.assetLine}>意向金 ¥{fmtMorvexMoney(stats.intentionTotal)}</span>
@@ -151,7 +151,7 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
             <button
               type="button"
               className={`${styles.assetCard} ${styles.qrCard}`}
-              style={{ backgroundImage: `url(${qrCardUrl})` }}
+              style={{ backgroundImage: `url("${qrCardUrl}")` }}
               onClick={() => setSheetOpen(true)}
             >
               <span className={styles.assetTitle}>收款商户码</span>

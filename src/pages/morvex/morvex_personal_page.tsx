@@ -185,7 +185,7 @@ export function MorvexPersonalPage() {
   const userName = asString(profile.userName);
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${backgroundUrl})` }}>
+    <div className={styles.page} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       {loading ? (
         <MorvexLoading color="#B06F4A" />
       ) : (

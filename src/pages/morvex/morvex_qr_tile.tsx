@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { asString, resolveMediaUrl } from '../../models/mall_models';
 import { useBackHandler } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
@@ -41,15 +42,16 @@ export function QrTiles({ children }: { children: ReactNode }) {
   return <div className={styles.tiles}>{children}</div>;
 }
 
-/** The full-screen picture of a code; a tap anywhere, or back, closes it. */
+/** The full-screen picture of a code, above any open sheet; a tap anywhere, or back, closes it. */
 export function QrPreview({ url, onClose }: { url: string | null; onClose: () => void }) {
   useBackHandler(url != null, onClose);
   if (url == null) return null;
-  return (
+  return createPortal(
     <div className={styles.preview} role="dialog" aria-label="收款码预览">
       <button type="button" className={styles.previewButton} aria-label="关闭预览" onClick={onClose}>
         <img className={styles.previewImage} src={url} alt="收款码大图" />
       </button>
-    </div>
+    </div>,
+    document.body,
   );
 }
