@@ -25,7 +25,12 @@ vi.mock('./morvex_personal_page', async () => {
   return { MorvexPersonalPage };
 });
 
-beforeAll(() => reduceMotion());
+beforeAll(() => {
+  reduceMotion();
+  // The sheet's swipe-to-close asks for pointer capture, which jsdom lacks.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+});
 afterEach(() => {
   act(() => resetNavigationForTest());
   MorvexSession.instance.clear();

@@ -13,7 +13,12 @@ import { MorvexPersonalPage } from './morvex_personal_page';
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 
-beforeAll(() => reduceMotion());
+beforeAll(() => {
+  reduceMotion();
+  // The sheet's swipe-to-close asks for pointer capture, which jsdom lacks.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+});
 afterEach(() => {
   act(() => resetNavigationForTest());
   MorvexSession.instance.clear();
@@ -135,7 +140,7 @@ describe('changes', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: '选择行业' })).getByRole('button', { name: '餐饮美食' }));
     expect(await toast('行业不可用')).toBeInTheDocument();
     expect(loads()).toBe(2);
-    expect(screen.queryByRole('dialog', { name: '选择行业' })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择行业' })).not.toBeInTheDocument());
   });
 
   it('changes the avatar through the trade-token upload; a cancelled pick sends nothing', async () => {
