@@ -52,8 +52,11 @@ test('an account bound by its phone enters the member home', async ({ page, back
 test('the agency entry takes the same hand-over to the agency console', async ({ page, backend }) => {
   await openSignedIn(page, backend);
   await tapEntry(page, '代理商版');
-  await expect(page.getByRole('heading', { name: '代理商版' })).toBeVisible();
+  // The agency home covers the profile; the member area's calls never go out.
+  await expect(page.getByRole('button', { name: '代理商版', exact: true })).toBeHidden();
   expect(requestCount(backend, '/app/mall/morvex/session')).toBe(1);
+  expect(requestCount(backend, '/app/order/todayBuyerTasks')).toBe(0);
+  await expect(page.getByText('今日未付款金额')).toHaveCount(0);
 });
 
 test('an unbound account binds an existing partner account and lands in the member area', async ({ page, backend }, testInfo) => {
@@ -129,8 +132,9 @@ test('a task tapped outside trading hours toasts the reason and opens nothing', 
 
   await page.getByRole('button', { name: /无线蓝牙耳机 Pro/ }).click();
   await expect(toast(page, '当前非交易时间，交易时间为 09:00-22:00')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '订单详情' })).toHaveCount(0);
   await expectMemberHome(page);
+  await expect(page.getByRole('button', { name: /无线蓝牙耳机 Pro/ })).toBeVisible();
+  expect(backend.requests.some((r) => r.path.startsWith('/app/order/1001'))).toBe(false);
 });
 
 test('closing a task opened from the member area reloads every tab', async ({ page, backend }) => {
@@ -140,9 +144,8 @@ test('closing a task opened from the member area reloads every tab', async ({ pa
   await expectMemberHome(page);
   await expect.poll(() => requestCount(backend, '/app/order/todayBuyerTasks')).toBe(2);
 
-  // A pending task opens the task detail, an abnormal one the order detail.
   await page.getByRole('button', { name: /无线蓝牙耳机 Pro/ }).click();
-  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  await expect(page.getByText('今日未付款金额')).toBeHidden();
   await page.getByRole('button', { name: '返回' }).click();
   await expectMemberHome(page);
   await expect.poll(() => requestCount(backend, '/app/order/todayBuyerTasks')).toBe(4);

@@ -6,6 +6,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useMounted } from '../../utils/use_mounted';
+import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_service_fee_page.module.css';
 
@@ -45,7 +46,7 @@ export function MorvexServiceFeePage() {
       {loading ? (
         <MorvexLoading />
       ) : (
-        <div className={styles.scroll}>
+        <div className={styles.scroll} style={{ paddingTop: appTopSafeInset() + 12 }}>
           <div className={styles.titleRow}>
             <MorvexBackButton />
             <h1 className={styles.title}>服务费</h1>

@@ -7,6 +7,7 @@ import { usePageContext } from '../../utils/auth_dialogs';
 import { displayDateLine } from '../../utils/morvex_format';
 import { ensureTradingHoursAllowed } from '../../utils/morvex_guards';
 import { DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
+import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton } from '../../widgets/morvex_widgets';
 import { PersonFilledIcon, PersonOutlineIcon } from './morvex_icons';
 import { MorvexMyTab } from './morvex_my_tab';
@@ -106,7 +107,7 @@ export function MorvexUserPage() {
   return (
     <div className={styles.page}>
       {showTopBar && (
-        <header className={styles.topBar}>
+        <header className={styles.topBar} style={{ paddingTop: appTopSafeInset() + 12 }}>
           <MorvexBackButton onTap={currentTab === 'home' ? () => void navigation.back() : toHome} />
           {currentTab === 'home' ? (
             <span className={styles.dateLine}>{displayDateLine()}</span>
