@@ -25,12 +25,7 @@ vi.mock('./morvex_personal_page', async () => {
   return { MorvexPersonalPage };
 });
 
-beforeAll(() => {
-  reduceMotion();
-  // The sheet's swipe-to-close asks for pointer capture, which jsdom lacks.
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
+beforeAll(() => reduceMotion());
 afterEach(() => {
   act(() => resetNavigationForTest());
   MorvexSession.instance.clear();

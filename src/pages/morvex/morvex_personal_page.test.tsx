@@ -13,12 +13,7 @@ import { MorvexPersonalPage } from './morvex_personal_page';
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 
-beforeAll(() => {
-  reduceMotion();
-  // The sheet's swipe-to-close asks for pointer capture, which jsdom lacks.
-  Element.prototype.setPointerCapture ??= () => {};
-  Element.prototype.releasePointerCapture ??= () => {};
-});
+beforeAll(() => reduceMotion());
 afterEach(() => {
   act(() => resetNavigationForTest());
   MorvexSession.instance.clear();
