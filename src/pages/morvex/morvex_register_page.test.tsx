@@ -318,6 +318,27 @@ describe('online membership payment', () => {
     expect(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' })).toBeEnabled();
   });
 
+  it.each([
+    ['six unpaid answers', () => ok({ orderStatus: 'unpaid' }), '未查询到会员费支付成功，请继续完成支付', 6, 5000],
+    ['a failing query', () => ({ code: 500, msg: '支付查询失败' }), '支付查询失败', 1, 0],
+  ])('%s end the poll with a toast and no registration', async (_name, status, message, queries, pollMs) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      vi.spyOn(window, 'open').mockReturnValue(null);
+      const b = await openWizard({ ...payRoutes(['unpaid']), 'GET /app/membership/anonymous/order/MO1': status });
+      await throughQr();
+      await userEvent.click(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' }));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '我已完成支付' }));
+      await act(() => vi.advanceTimersByTimeAsync(pollMs));
+      expect(await toast(message)).toBeInTheDocument();
+      expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(queries);
+      expect(b.sent('POST /app/auth/registerWithMembership')).toHaveLength(0);
+      expect(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' })).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an order answer without a number toasts "订单创建失败"', async () => {
     await openWizard({ 'POST /app/membership/preRegisterOrder': () => ok({}) });
     await throughQr();
