@@ -7,6 +7,7 @@ import {
   openSignedIn,
   pinClock,
   requestCount,
+  snap,
   tapEntry,
   toast,
 } from './morvex_support';
@@ -32,7 +33,7 @@ test('an account bound by its phone enters the member home', async ({ page, back
   await expect(page.getByRole('button', { name: /游戏手柄/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /快充充电器/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /付款时间 9:00-18:00/ })).toHaveCount(4);
-  await page.screenshot({ path: testInfo.outputPath('member-home.png') });
+  await snap(page, testInfo, 'member-home.png');
 
   // Every partner call went out under the trade token.
   const partnerCalls = backend.requests.filter((r) => r.path.startsWith('/app/order/') || r.path.startsWith('/app/serviceFee/'));
@@ -67,7 +68,7 @@ test('an unbound account binds an existing partner account and lands in the memb
   const sheet = page.getByRole('dialog').filter({ hasText: '开通墨维星' });
   await expect(sheet).toContainText(`当前手机号 ${secondAccount.phone} 未找到墨维星账号，请绑定已有账号或注册新账号。`);
   await expect(sheet.getByRole('button', { name: '注册墨维星账号' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('unbound-sheet.png') });
+  await snap(page, testInfo, 'unbound-sheet.png');
   await sheet.getByRole('button', { name: '绑定已有账号' }).click();
 
   await expect(page.getByRole('heading', { name: '绑定墨维星' })).toBeVisible();
@@ -75,7 +76,7 @@ test('an unbound account binds an existing partner account and lands in the memb
   await expect(account).toHaveValue(secondAccount.phone);
   await account.fill(` ${bindableMorvexAccount.phone} `);
   await page.getByLabel('登录密码').fill('short');
-  await page.screenshot({ path: testInfo.outputPath('bind-page.png') });
+  await snap(page, testInfo, 'bind-page.png');
   await page.getByRole('button', { name: '绑定并进入' }).click();
   await expect(toast(page, '墨维星账号或密码错误')).toBeVisible();
   await expect(page.getByRole('heading', { name: '绑定墨维星' })).toBeVisible();
@@ -181,7 +182,7 @@ test('the fee reminder over the member home leads to the fee page', async ({ pag
   await expect(page.getByText('¥ 7.46')).toBeVisible();
   await expect(page.getByText('App 内暂不支持微信 JSAPI 支付，请使用墨维星 H5 完成服务费缴纳，或联系客服处理。')).toBeVisible();
   expect(morvex(backend).feeOrdersEnsured.has(demoMorvexUserId)).toBe(true);
-  await page.screenshot({ path: testInfo.outputPath('service-fee.png') });
+  await snap(page, testInfo, 'service-fee.png');
 
   await page.getByRole('button', { name: '返回' }).click();
   await expectMemberHome(page);
@@ -211,7 +212,7 @@ test('the task hall counts down, badges the bar and obeys the back rules', async
   await expect(countdown).not.toHaveText(before!);
   await expect(page.getByRole('button', { name: /快充充电器/ })).toContainText('剩余时间 —');
   await expect(page.getByRole('navigation', { name: '墨维星导航' }).getByText('5', { exact: true })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('task-hall.png') });
+  await snap(page, testInfo, 'task-hall.png');
 
   // The top bar's back on the hall goes home; so does a system back on any other tab.
   await page.getByRole('button', { name: '返回' }).click();

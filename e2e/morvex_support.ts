@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type { FixtureBackend } from '../fixtures/backend/server';
 import { morvexStateOf, type MorvexState } from '../fixtures/backend/routes/morvex_state';
 import { expect, openApp, signInThroughUi } from './support';
@@ -56,4 +56,11 @@ export async function expectMemberHome(page: Page): Promise<void> {
 
 export function requestCount(backend: FixtureBackend, path: string): number {
   return backend.requests.filter((r) => r.path === path).length;
+}
+
+/** A 390×844 picture of the screen once toasts have gone and dialogs have finished moving. */
+export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath(name) });
 }

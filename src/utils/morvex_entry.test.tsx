@@ -34,7 +34,13 @@ vi.mock('../pages/auth/auth_page', async () => {
   };
 });
 
-beforeAll(() => reduceMotion());
+beforeAll(() => {
+  reduceMotion();
+  // The sheet's drag gesture captures the pointer, which jsdom cannot do.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+  Element.prototype.hasPointerCapture ??= () => false;
+});
 afterEach(() => {
   act(() => {
     resetNavigationForTest();

@@ -7,7 +7,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeCall } from '../../test_utils/fake_fetch';
 import { memberRoutes, ok, renderMorvex, taskJson } from './morvex_test_support';
-import { MorvexUserPage } from './morvex_user_page';
+import { MorvexUserPage, taskBadgeText } from './morvex_user_page';
 
 // The pages and tabs built elsewhere stand in as stubs that show what they were given.
 vi.mock('./morvex_task_detail_page', async () => {
@@ -146,8 +146,6 @@ describe('badge', () => {
   it.each([
     [0, null],
     [5, '5'],
-    [99, '99'],
-    [100, '99+'],
   ])('%d tasks badge the hall with %j', async (count, text) => {
     const tasks = Array.from({ length: count }, (_, i) => taskJson({ orderId: i + 1 }));
     await openArea(memberRoutes({ 'GET /app/order/todayBuyerTasks': () => ok(tasks) }));
@@ -155,6 +153,15 @@ describe('badge', () => {
     const hall = within(bar()).getByRole('button', { name: /订单大厅/ });
     if (text == null) expect(hall).toHaveAccessibleName('订单大厅');
     else expect(within(hall).getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [120, '99+'],
+  ])('%d reads %s', (count, text) => {
+    expect(taskBadgeText(count)).toBe(text);
   });
 });
 

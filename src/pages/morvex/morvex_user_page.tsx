@@ -24,6 +24,11 @@ const barItems: readonly { tab: MorvexUserTab; label: string; on: AppIcon; off: 
   { tab: 'my', label: '个人中心', on: PersonFilledIcon, off: PersonOutlineIcon },
 ];
 
+/** The hall's badge: the count, capped as "99+". */
+export function taskBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
 /** The partner member area: four tabs kept alive side by side, left only from home. */
 export function MorvexUserPage() {
   const route = usePageRoute();
@@ -161,7 +166,7 @@ export function MorvexUserPage() {
                   <Icon size={24} />
                   {tab === 'tasks' && badgeCount > 0 && (
                     <span className={styles.badge} aria-label={`今日订单 ${badgeCount} 个`}>
-                      {badgeCount > 99 ? '99+' : String(badgeCount)}
+                      {taskBadgeText(badgeCount)}
                     </span>
                   )}
                 </span>
