@@ -161,13 +161,14 @@ export function MorvexRegisterPage({ status }: { status: MorvexBindStatus }) {
     setOrderNoState(v);
   };
 
-  const previewUrl = useMemo(
-    () => (picked ? URL.createObjectURL(new Blob([picked.bytes as BlobPart])) : null),
-    [picked],
-  );
-  useEffect(() => () => {
-    if (previewUrl) URL.revokeObjectURL(previewUrl);
-  }, [previewUrl]);
+  // The picked picture is shown from memory until it is replaced or the page closes.
+  const [previewUrl, setPreviewUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!picked) return;
+    const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart]));
+    setPreviewUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [picked]);
 
   const fail = (error: unknown) => {
     if (!(error instanceof ApiException)) throw error;
