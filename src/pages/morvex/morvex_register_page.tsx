@@ -108,11 +108,16 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
+export interface MorvexRegisterPageProps {
+  /** What the partner entry received; its phone is the account's phone. */
+  status: MorvexBindStatus;
+}
+
 /**
  * Registers a partner account for a mall user without one: basic data, the merchant QR,
  * the membership level and its fee, then a success notice. Nothing typed here outlives the page.
  */
-export function MorvexRegisterPage({ status }: { status: MorvexBindStatus }) {
+export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
   const route = usePageRoute();
   const mounted = useMounted();
   const auth = useAuthProvider();
