@@ -233,3 +233,19 @@ test('the task hall counts down, badges the bar and obeys the back rules', async
   await page.getByRole('button', { name: '我的订单' }).click();
   await expect(page.getByRole('navigation', { name: '墨维星导航' }).getByText('99+')).toBeVisible();
 });
+
+test('an expired trade token on a partner call ends the mall session too', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  await tapEntry(page, '用户版');
+  await expectMemberHome(page);
+
+  // The next partner call meets an expired token: the app returns to the shell, signed out.
+  backend.addFault({ path: '/app/order/tradingHoursCheck', kind: 'unauthorized' });
+  await page.getByRole('button', { name: /无线蓝牙耳机 Pro/ }).click();
+  await expect(page.getByText('今日未付款金额')).toHaveCount(0);
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(page.getByRole('button', { name: '登录/注册' })).toBeVisible();
+  // The entry asks for the sign-in screen again rather than using the old trade token.
+  await tapEntry(page, '用户版');
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+});
