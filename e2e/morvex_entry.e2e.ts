@@ -25,7 +25,7 @@ test('an account bound by its phone enters the member home', async ({ page, back
   await expectMemberHome(page);
   await expect(page.getByRole('heading', { name: '早上好，林星 👋' })).toBeVisible();
   await expect(page.getByText('MONDAY, 5 JANUARY 2026')).toBeVisible();
-  await expect(page.getByText('¥ 3,887.50')).toBeVisible();
+  await expect(page.getByRole('region', { name: '今日概览' }).getByText('¥ 3,887.50')).toBeVisible();
   await expect(page.getByText('¥ 50,000.00')).toBeVisible();
   await expect(page.getByText('1 / 5')).toBeVisible();
   // The first four of five tasks.
@@ -178,7 +178,7 @@ test('the fee reminder over the member home leads to the fee page', async ({ pag
   await expect(page.getByText('费率：0.003')).toBeVisible();
   await expect(page.getByText('应付：¥ 11.66')).toBeVisible();
   await expect(page.getByText('成交额：¥ 3,887.50')).toBeVisible();
-  await expect(page.getByText('2026-01-05')).toBeVisible();
+  await expect(page.getByText('2026-01-05', { exact: true })).toBeVisible();
   await expect(page.getByText('¥ 7.46')).toBeVisible();
   await expect(page.getByText('App 内暂不支持微信 JSAPI 支付，请使用墨维星 H5 完成服务费缴纳，或联系客服处理。')).toBeVisible();
   expect(morvex(backend).feeOrdersEnsured.has(demoMorvexUserId)).toBe(true);
