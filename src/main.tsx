@@ -4,13 +4,15 @@ import { buildSettings } from './config/build_settings';
 import { installErrorHook } from './platform/error_hook';
 import { prefetchHomeWithoutSession } from './services/home_prefetch';
 import { setTransparentDarkStatusBar } from './platform/status_bar';
-import { installUiBinding } from './widgets/ui_binding';
+import { ensureUiBinding } from './widgets/ui_binding_loader';
+import { onFirstContentShown } from './utils/first_content';
 import { BazaroApp } from './bazaro_app';
 import './theme/app_theme';
 
 /** Start-up, in order; exported so the order can be tested. Gives the root it renders into. */
 export async function main(wechatAppId: string = buildSettings.wechatAppId): Promise<Root> {
-  installUiBinding();
+  // The toolkit's dialog binding is not needed for the first screen.
+  onFirstContentShown(() => void ensureUiBinding().catch(() => undefined));
   installErrorHook();
   void setTransparentDarkStatusBar().catch(() => undefined);
   await AppConfig.init();

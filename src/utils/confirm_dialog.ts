@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
+import { ensureUiBinding } from '../widgets/ui_binding_loader';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -24,7 +25,13 @@ interface DialogAction {
 }
 
 // Any way of closing other than an action answers null; back closes the dialog before any page.
-function showDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick = false): Promise<string | null> {
+// A dialog whose code cannot be loaded answers null too: nothing was confirmed.
+async function showDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick = false): Promise<string | null> {
+  try {
+    await ensureUiBinding();
+  } catch {
+    return null;
+  }
   return new Promise((resolve) => {
     let settled = false;
     let removeBackHandler = () => {};
