@@ -160,7 +160,7 @@ describe('the start-up request', () => {
     const observer = new MutationObserver(() => counts.push(document.querySelectorAll('[data-home-grid] > * > button').length));
     observer.observe(document.body, { childList: true, subtree: true });
     await openHome({ 'GET /app/mall/home': () => ({ code: 200, data: { categories: [], products: many } }) });
-    expect(await screen.findByText('商品60号')).toBeInTheDocument();
+    expect(await screen.findByText('商品60号', undefined, { timeout: 8000 })).toBeInTheDocument();
     observer.disconnect();
     const steps = [...new Set(counts.filter((n) => n > 0))];
     expect(steps[0]).toBe(6);

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
-import { ensureUiBinding } from '../widgets/ui_binding_loader';
+import { ensureUiBinding, uiBindingReady } from '../widgets/ui_binding_loader';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -26,12 +26,17 @@ interface DialogAction {
 
 // Any way of closing other than an action answers null; back closes the dialog before any page.
 // A dialog whose code cannot be loaded answers null too: nothing was confirmed.
-async function showDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick = false): Promise<string | null> {
-  try {
-    await ensureUiBinding();
-  } catch {
-    return null;
+function showDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick = false): Promise<string | null> {
+  if (!uiBindingReady()) {
+    return ensureUiBinding().then(
+      () => openDialog(title, content, actions, closeOnMaskClick),
+      () => null,
+    );
   }
+  return openDialog(title, content, actions, closeOnMaskClick);
+}
+
+function openDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick: boolean): Promise<string | null> {
   return new Promise((resolve) => {
     let settled = false;
     let removeBackHandler = () => {};

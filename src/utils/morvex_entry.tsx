@@ -1,5 +1,5 @@
 import { ActionSheet, Dialog } from 'antd-mobile';
-import { ensureUiBinding } from '../widgets/ui_binding_loader';
+import { ensureUiBinding, uiBindingReady } from '../widgets/ui_binding_loader';
 import type { MorvexBindStatus } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
 import { appAuthProvider } from '../providers/auth_context';
@@ -132,13 +132,15 @@ async function showUnboundSheet(ctx: PageContext, status: MorvexBindStatus, targ
  */
 export async function openMorvex(ctx: PageContext, target: MorvexEntryTarget = MorvexEntryTarget.user): Promise<void> {
   if (!(await ensureLoggedIn(ctx)) || !ctx.mounted()) return;
-  try {
-    await ensureUiBinding();
-  } catch {
-    if (ctx.mounted()) showAppToast('墨维星开通失败，请稍后重试');
-    return;
+  if (!uiBindingReady()) {
+    try {
+      await ensureUiBinding();
+    } catch {
+      if (ctx.mounted()) showAppToast('墨维星开通失败，请稍后重试');
+      return;
+    }
+    if (!ctx.mounted()) return;
   }
-  if (!ctx.mounted()) return;
   const progress = showProgressDialog();
   let status: MorvexBindStatus;
   try {
