@@ -147,6 +147,11 @@ test('shop settings: a new name and a switch, both still there after a reload', 
   await openShopSettings(page);
   const nameRow = page.getByRole('button', { name: /^店铺名称/ });
   await expect(nameRow).toContainText('墨小星的数码小铺');
+  // Rows of a section are parted by a thin line; the first row has none above it.
+  await expect(nameRow).toHaveCSS('border-top-width', '0px');
+  for (const next of [page.getByRole('button', { name: /^店铺简介/ }), page.getByText('消息通知', { exact: true }).locator('xpath=../..')]) {
+    await expect(next).toHaveCSS('border-top', '1px solid rgb(238, 240, 245)');
+  }
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('seller-settings.png') });
 

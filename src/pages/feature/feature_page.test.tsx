@@ -54,6 +54,15 @@ const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
 const failure = (msg: string) => ({ code: 500, msg });
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** A tap on the backdrop of the dialog now open, once it is there (a closed one may linger before it). */
+async function tapBesideDialog(): Promise<void> {
+  const mask = await waitFor(() => {
+    const shown = [...document.querySelectorAll('.adm-center-popup-mask')].at(-1);
+    expect(shown).toBeDefined();
+    return shown!;
+  });
+  await userEvent.click(mask);
+}
 
 async function openFeature(kind: FeatureType, routes: Record<string, FakeRoute> = {}, signedIn = true, shopId: number | null = null) {
   const app = await renderShopping(<FeaturePage kind={kind} shopId={shopId} />, routes, { signedIn });
@@ -342,7 +351,7 @@ describe('addresses', () => {
     await waitFor(() => expect(sent('GET /app/mall/address/list')).toHaveLength(2));
   });
 
-  it('delete asks first: "取消" sends nothing, "删除" deletes, toasts "地址已删除" and reloads', async () => {
+  it('delete asks first: "取消" or a tap beside it sends nothing, "删除" deletes, toasts "地址已删除" and reloads', async () => {
     const { sent } = await openFeature(FeatureType.address, {
       'GET /app/mall/address/list': () => ok(list),
       'DELETE /app/mall/address/2': () => ok(),
@@ -353,6 +362,13 @@ describe('addresses', () => {
     expect(dialog).toHaveTextContent('删除地址');
     expect(dialog).toHaveTextContent('确定删除该收货地址吗？');
     await userEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(sent('DELETE /app/mall/address/2')).toHaveLength(0);
+
+    // A tap beside the dialog dismisses it the same way.
+    await userEvent.click(remove());
+    await screen.findByRole('dialog');
+    await tapBesideDialog();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(sent('DELETE /app/mall/address/2')).toHaveLength(0);
 

@@ -208,6 +208,8 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
       cancelText: '取消',
       confirmText: '删除',
       danger: true,
+      // A tap beside the dialog dismisses it, like "取消".
+      closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
     await runAction(() => repository.deleteAddress(id), '地址已删除');

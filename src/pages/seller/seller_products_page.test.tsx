@@ -20,6 +20,15 @@ afterEach(() => Dialog.clear());
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
+/** A tap on the backdrop of the dialog now open, once it is there (a closed one may linger before it). */
+async function tapBesideDialog(): Promise<void> {
+  const mask = await waitFor(() => {
+    const shown = [...document.querySelectorAll('.adm-center-popup-mask')].at(-1);
+    expect(shown).toBeDefined();
+    return shown!;
+  });
+  await userEvent.click(mask);
+}
 const listPath = 'GET /app/mall/seller/product/list';
 
 const product = (productId: number, productName: string, status: string, extra: Record<string, unknown> = {}) => ({
@@ -163,12 +172,19 @@ describe('seller product list', () => {
     expect(tab(/已下架/)).toHaveTextContent('已下架 (2)');
   });
 
-  it('delete asks first; "取消" sends nothing, "删除" deletes and reloads', async () => {
+  it('delete asks first; "取消" or a tap beside it sends nothing, "删除" deletes and reloads', async () => {
     const { sent } = await openList([speaker, mouse], { 'DELETE /app/mall/seller/product/3': () => ok() });
     await screen.findByText('有线鼠标');
     await userEvent.click(within(card('有线鼠标')).getByRole('button', { name: '删除' }));
     expect(await screen.findByText('确定删除「有线鼠标」吗？删除后不可恢复。')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(sent('DELETE /app/mall/seller/product/3')).toHaveLength(0);
+
+    // A tap beside the dialog dismisses it the same way.
+    await userEvent.click(within(card('有线鼠标')).getByRole('button', { name: '删除' }));
+    await screen.findByRole('dialog');
+    await tapBesideDialog();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(sent('DELETE /app/mall/seller/product/3')).toHaveLength(0);
 

@@ -100,6 +100,8 @@ export function SellerProductsPage() {
       cancelText: '取消',
       confirmText: '删除',
       danger: true,
+      // A tap beside the dialog dismisses it, like "取消".
+      closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
     try {

@@ -24,6 +24,15 @@ afterEach(() => Dialog.clear());
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
+/** A tap on the backdrop of the dialog now open, once it is there (a closed one may linger before it). */
+async function tapBesideDialog(): Promise<void> {
+  const mask = await waitFor(() => {
+    const shown = [...document.querySelectorAll('.adm-center-popup-mask')].at(-1);
+    expect(shown).toBeDefined();
+    return shown!;
+  });
+  await userEvent.click(mask);
+}
 const shopPath = 'GET /app/mall/seller/shop';
 const putPath = 'PUT /app/mall/seller/shop';
 
@@ -156,13 +165,17 @@ describe('shop settings', () => {
     expect(bodies()).toHaveLength(0);
   });
 
-  it('"取消" sends nothing', async () => {
+  it.each([
+    ['"取消"', () => userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }))],
+    ['a tap beside the dialog', tapBesideDialog],
+  ])('%s closes the dialog and sends nothing', async (_how, close) => {
     const { bodies } = await openSettings();
     await userEvent.click(screen.getByRole('button', { name: /^店铺名称/ }));
     await userEvent.type(within(await screen.findByRole('dialog')).getByRole('textbox'), '改了');
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }));
+    await close();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(bodies()).toHaveLength(0);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('hours of a shop without them open as "09:00-22:00" and save unchanged', async () => {

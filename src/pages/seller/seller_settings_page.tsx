@@ -135,6 +135,7 @@ export function SellerSettingsPage() {
       content: <EditTextInput initial={initial} hint={`请输入${title}`} maxLines={maxLines} onChange={(t) => (typed.text = t)} />,
       cancelText: '取消',
       confirmText: '保存',
+      closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
     const text = typed.text.trim();
