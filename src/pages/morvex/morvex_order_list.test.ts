@@ -123,6 +123,20 @@ describe('loading pages', () => {
     expect(loader.snapshot.noMore).toBe(true);
   });
 
+  it('a further page keeps to the keyword its list was loaded with while a new one is still being typed', async () => {
+    const { loader, pending, query } = heldLoader();
+    query.keyword = '玉';
+    void loader.reload();
+    await pending[0]!.answer({ rows: rows(1, 10), total: 25 });
+    // The search field already holds a new text; its debounced reload has not run yet.
+    query.keyword = '玉佩';
+    void loader.loadMore();
+    expect(pending[1]!.query).toMatchObject({ keyword: '玉', pageNum: 2 });
+    await pending[1]!.answer({ rows: rows(11, 10), total: 25 });
+    void loader.reload();
+    expect(pending[2]!.query).toMatchObject({ keyword: '玉佩', pageNum: 1 });
+  });
+
   it('a late older reload never replaces a newer one, answered or failed', async () => {
     const { loader, pending, query } = heldLoader();
     void loader.reload();

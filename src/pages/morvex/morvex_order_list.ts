@@ -57,6 +57,8 @@ export class OrderListLoader {
   private pageNum = 1;
   private generation = 0;
   private disposed = false;
+  /** What the shown rows were asked for; further pages keep to it, so a keyword still being typed never mixes in. */
+  private listQuery: Omit<OrderListQuery, 'pageNum'> | null = null;
 
   constructor(
     private readonly fetchPage: (query: OrderListQuery) => Promise<OrderPage>,
@@ -75,6 +77,7 @@ export class OrderListLoader {
   reload(): Promise<void> {
     this.pageNum = 1;
     this.generation++;
+    this.listQuery = { ...this.currentQuery() };
     this.set({ ...this.state, noMore: false, loading: true });
     return this.fetch(true);
   }
@@ -92,7 +95,8 @@ export class OrderListLoader {
     const generation = this.generation;
     const stale = () => this.disposed || generation !== this.generation;
     try {
-      const page = await this.fetchPage({ ...this.currentQuery(), pageNum: this.pageNum });
+      const query = this.listQuery ?? this.currentQuery();
+      const page = await this.fetchPage({ ...query, pageNum: this.pageNum });
       if (stale()) return;
       this.set({ ...afterPage(this.state.rows, page, reset), loading: false, loadingMore: false });
     } catch {
