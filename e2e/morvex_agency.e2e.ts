@@ -260,3 +260,25 @@ test('pull-to-refresh reloads behind the spinner; the bell follows the new unrea
   await expect(page.getByText('可提现总余额')).toBeVisible();
   expect(backend.requests.filter((r) => r.path === '/agency/finance/overview')).toHaveLength(2);
 });
+
+test('a pull below a short list reloads it too', async ({ page, backend }) => {
+  await openAgencyConsole(page, backend);
+  // Below the shortcut tiles the home tab is empty space; a pull there still reloads.
+  await pullDown(page, { x: 195, y: 640 });
+  await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/dashboard/summary').length).toBe(2);
+  await expect(consolePanel(page, '首页').getByText('周代理 欢迎您！')).toBeVisible();
+
+  await consoleTab(page, '我的').click();
+  await pullDown(page, { x: 195, y: 640 });
+  await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/profile').length).toBe(2);
+  await expect(consolePanel(page, '我的').getByText('入驻天数')).toBeVisible();
+
+  await consoleTab(page, '首页').click();
+  await consolePanel(page, '首页').getByRole('button', { name: '团队管理' }).click();
+  await page.getByRole('tab', { name: '直推商户' }).click();
+  await expect(page.getByText('晨曦花坊')).toBeVisible();
+  await pullDown(page, { x: 195, y: 600 });
+  await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/team/summary').length).toBe(2);
+  await expect(page.getByText('晨曦花坊')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '直推商户' })).toHaveAttribute('aria-selected', 'true');
+});
