@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { morvexAgencyOf } from '../fixtures/backend/routes/morvex_agency';
 import { morvexStateOf } from '../fixtures/backend/routes/morvex_state';
 import { consolePanel, consoleTab, goBack, openAgencyConsole, pullDown, qrLikePng, settle, toast } from './morvex_agency_support';
@@ -296,7 +297,7 @@ test('long backend texts wrap inside their cards and leave the controls on scree
   await page.route('**/agency/profile/account-detail', (route) => route.fulfill({ json: { code: 200, data: { account } } }));
   await openAgencyConsole(page, backend);
   const width = page.viewportSize()!.width;
-  const rightEdge = async (locator: import('@playwright/test').Locator) => {
+  const rightEdge = async (locator: Locator) => {
     const box = (await locator.boundingBox())!;
     return box.x + box.width;
   };
