@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { morvexAgencyOf } from '../fixtures/backend/routes/morvex_agency';
 import { morvexStateOf } from '../fixtures/backend/routes/morvex_state';
 import { consolePanel, consoleTab, goBack, openAgencyConsole, pullDown, qrLikePng, settle, toast } from './morvex_agency_support';
@@ -259,4 +260,74 @@ test('pull-to-refresh reloads behind the spinner; the bell follows the new unrea
   await expect(page.getByText('可提现总余额')).toHaveCount(0);
   await expect(page.getByText('可提现总余额')).toBeVisible();
   expect(backend.requests.filter((r) => r.path === '/agency/finance/overview')).toHaveLength(2);
+});
+
+test('a pull below a short list reloads it too', async ({ page, backend }) => {
+  await openAgencyConsole(page, backend);
+  // Below the shortcut tiles the home tab is empty space; a pull there still reloads.
+  await pullDown(page, { x: 195, y: 640 });
+  await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/dashboard/summary').length).toBe(2);
+  await expect(consolePanel(page, '首页').getByText('周代理 欢迎您！')).toBeVisible();
+
+  await consoleTab(page, '我的').click();
+  await pullDown(page, { x: 195, y: 640 });
+  await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/profile').length).toBe(2);
+  await expect(consolePanel(page, '我的').getByText('入驻天数')).toBeVisible();
+
+  await consoleTab(page, '首页').click();
+  await consolePanel(page, '首页').getByRole('button', { name: '团队管理' }).click();
+  await page.getByRole('tab', { name: '直推商户' }).click();
+  await expect(page.getByText('晨曦花坊')).toBeVisible();
+  await pullDown(page, { x: 195, y: 600 });
+  await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/team/summary').length).toBe(2);
+  await expect(page.getByText('晨曦花坊')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '直推商户' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('long backend texts wrap inside their cards and leave the controls on screen', async ({ page, backend, context }, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
+  const link = `${backend.origin}/promo/landing?inviteCode=MVX8K2Q&channel=wechat_moments_spring_campaign_0123456789abcdefghij`;
+  const account = 'agent_account_with_a_very_long_identifier_0123456789abcdefghij';
+  await page.route('**/agency/promotion/materials', (route) =>
+    route.fulfill({ json: { code: 200, data: { posters: [], copyTexts: [`立即注册：${link}`] } } }),
+  );
+  await page.route('**/agency/profile', (route) =>
+    route.fulfill({ json: { code: 200, data: { name: '周代理', id: 'A501-0000000000000000000000000000', role: '区域服务商' } } }),
+  );
+  await page.route('**/agency/profile/account-detail', (route) => route.fulfill({ json: { code: 200, data: { account } } }));
+  await openAgencyConsole(page, backend);
+  const width = page.viewportSize()!.width;
+  const rightEdge = async (locator: Locator) => {
+    const box = (await locator.boundingBox())!;
+    return box.x + box.width;
+  };
+
+  await consoleTab(page, '推广').click();
+  const copy = consolePanel(page, '推广').getByRole('button', { name: '复制文案' });
+  expect(await rightEdge(copy)).toBeLessThanOrEqual(width);
+  expect(await rightEdge(consolePanel(page, '推广').getByText(/^立即注册：/))).toBeLessThanOrEqual(width);
+  await page.screenshot({ path: testInfo.outputPath('agency_promotion_long_text.png') });
+  await copy.click();
+  await expect(toast(page, '文案已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`立即注册：${link}`);
+
+  await consoleTab(page, '我的').click();
+  const idLine = consolePanel(page, '我的').getByText(/^ID: A501-/);
+  expect(await rightEdge(idLine)).toBeLessThanOrEqual(width);
+  await consolePanel(page, '我的').getByRole('button', { name: /账号信息/ }).click();
+  const accountLine = page.getByRole('dialog', { name: '账号信息' }).getByText(`账号：${account}`);
+  await expect(accountLine).toBeVisible();
+  await settle(page);
+  expect(await rightEdge(accountLine)).toBeLessThanOrEqual(width);
+  await page.screenshot({ path: testInfo.outputPath('agency_account_long_text.png') });
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '账号信息' })).toHaveCount(0);
+
+  const merchant = 'merchant_with_a_very_long_unbroken_name_0123456789abcdefghijklmnop';
+  await page.route('**/agency/team/partners*', (route) => route.fulfill({ json: { code: 200, data: [{ name: merchant, phone: '138****2201' }] } }));
+  await consoleTab(page, '首页').click();
+  await consolePanel(page, '首页').getByRole('button', { name: '团队管理' }).click();
+  const entry = page.getByText(merchant, { exact: true });
+  await expect(entry).toBeVisible();
+  expect(await rightEdge(entry)).toBeLessThanOrEqual(width);
 });
