@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { memberCentreOf } from '../fixtures/backend/routes/morvex_my';
 import { expectMemberHome, openSignedIn, pinClock, tapEntry, toast } from './morvex_support';
 import { pickPicture } from './morvex_register_support';
-import { expect, test } from './support';
+import { morvexStateOf } from '../fixtures/backend/routes/morvex_state';
+import { expect, fixtureSmsCode, test } from './support';
 
 async function openMyTab(page: Page): Promise<void> {
   await tapEntry(page, '用户版');
@@ -107,4 +108,25 @@ test('personal information: set a default payment QR code and submit a new one f
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('region', { name: '个人资料' })).toContainText('星辰小店');
   await expect(page.getByRole('img', { name: '默认收款码' })).toHaveAttribute('src', /wechat-qr/);
+});
+
+test('a member changes the partner password with an SMS code from the my tab', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  await openMyTab(page);
+  await page.getByRole('button', { name: /修改登录密码/ }).click();
+  await expect(page.getByRole('heading', { name: '修改登录密码' })).toBeVisible();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '验证码已发送')).toBeVisible();
+  await page.getByLabel('短信验证码').fill(fixtureSmsCode);
+  await page.getByLabel('新密码', { exact: true }).fill('member-2027');
+  await page.getByLabel('确认新密码').fill('member-2027');
+  await page.getByRole('button', { name: '确认修改' }).click();
+  await expect(toast(page, '密码已修改')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '修改登录密码' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: '个人资料' })).toBeVisible();
+
+  expect(morvexStateOf(backend.ctx).userById(501)?.password).toBe('member-2027');
+  // The member side's own calls, never the agent's.
+  const sent = backend.requests.filter((r) => ['/auth/sms/send', '/auth/password', '/app/auth/sms/send', '/app/auth/password'].includes(r.path));
+  expect(sent.map((r) => r.path)).toEqual(['/app/auth/sms/send', '/app/auth/password']);
 });

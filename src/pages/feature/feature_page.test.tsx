@@ -12,6 +12,7 @@ import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';
 import { canOpenCustomerService, FeaturePage } from './feature_page';
 import { FeatureType } from './feature_type';
+import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../auth/auth_page', async () => {
   const { FakeAuthPage } = await import('../shopping_test_support');
@@ -55,14 +56,6 @@ const failure = (msg: string) => ({ code: 500, msg });
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 /** A tap on the backdrop of the dialog now open, once it is there (a closed one may linger before it). */
-async function tapBesideDialog(): Promise<void> {
-  const mask = await waitFor(() => {
-    const shown = [...document.querySelectorAll('.adm-center-popup-mask')].at(-1);
-    expect(shown).toBeDefined();
-    return shown!;
-  });
-  await userEvent.click(mask);
-}
 
 async function openFeature(kind: FeatureType, routes: Record<string, FakeRoute> = {}, signedIn = true, shopId: number | null = null) {
   const app = await renderShopping(<FeaturePage kind={kind} shopId={shopId} />, routes, { signedIn });

@@ -12,6 +12,7 @@ import { MorvexAgencyQrPage } from './morvex_agency_qr_page';
 import { MorvexAgencyRevenuePage } from './morvex_agency_revenue_page';
 import { MorvexAgencyTeamPage } from './morvex_agency_team_page';
 import { callsTo, loaded, okData, refused, renderPartnerApp, toast } from './morvex_agency_test_support';
+import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 
@@ -108,7 +109,7 @@ describe('MorvexAgencyFinancePage', () => {
     // A tap outside closes it with nothing, too.
     await user.click(screen.getByRole('button', { name: '去提现' }));
     await screen.findByText('余额提现');
-    await user.click(document.querySelector<HTMLElement>('.adm-mask')!);
+    await tapBesideDialog(user);
     await waitFor(() => expect(screen.queryByText('余额提现')).not.toBeInTheDocument());
     expect(callsTo(calls, '/agency/withdraw/apply')).toHaveLength(0);
 

@@ -6,6 +6,7 @@ import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';
 import { SellerProductsPage } from './seller_products_page';
+import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../auth/auth_page', async () => {
   const { FakeAuthPage } = await import('../shopping_test_support');
@@ -21,14 +22,6 @@ afterEach(() => Dialog.clear());
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
 /** A tap on the backdrop of the dialog now open, once it is there (a closed one may linger before it). */
-async function tapBesideDialog(): Promise<void> {
-  const mask = await waitFor(() => {
-    const shown = [...document.querySelectorAll('.adm-center-popup-mask')].at(-1);
-    expect(shown).toBeDefined();
-    return shown!;
-  });
-  await userEvent.click(mask);
-}
 const listPath = 'GET /app/mall/seller/product/list';
 
 const product = (productId: number, productName: string, status: string, extra: Record<string, unknown> = {}) => ({

@@ -7,6 +7,7 @@ import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';
 import { SellerSettingsPage } from './seller_settings_page';
+import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('../auth/change_password_page', () => ({ ChangePasswordPage: () => <h1>修改密码页</h1> }));
@@ -25,14 +26,6 @@ afterEach(() => Dialog.clear());
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
 /** A tap on the backdrop of the dialog now open, once it is there (a closed one may linger before it). */
-async function tapBesideDialog(): Promise<void> {
-  const mask = await waitFor(() => {
-    const shown = [...document.querySelectorAll('.adm-center-popup-mask')].at(-1);
-    expect(shown).toBeDefined();
-    return shown!;
-  });
-  await userEvent.click(mask);
-}
 const shopPath = 'GET /app/mall/seller/shop';
 const putPath = 'PUT /app/mall/seller/shop';
 
