@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountOf } from '../fixtures/backend/routes/account';
-import { backendData, pullDown, requestsTo, signInFromProfile, snap, toast } from './account_support';
+import { backendData, requestsTo, signInFromProfile, snap, toast } from './account_support';
+import { pullDownFrom } from './gestures';
 import { demoAccount, expect, fixtureSmsCode, openApp, test } from './support';
 
 const profileTab = (page: Page) => page.getByRole('button', { name: '我的', exact: true });
@@ -127,7 +128,7 @@ test('points: the daily sign-in, and a failed load that a pull-down replaces', a
   await expect(heading(page, '积分中心')).toBeVisible();
   await expect(page.getByText('积分服务繁忙')).toBeVisible();
   await expect(page.getByRole('button', { name: /重试|重新加载/ })).toHaveCount(0);
-  await pullDown(page, page.getByText('积分服务繁忙'));
+  await pullDownFrom(page, page.getByText('积分服务繁忙'));
   const card = page.getByRole('region', { name: '我的积分' });
   await expect(card).toContainText('1280');
 
@@ -239,7 +240,7 @@ test('customer service and the shop page open from product detail', async ({ pag
 
   // A chat link that is not https is treated as no service at all.
   accountOf(backend.ctx).customerService.kfUrl = 'http://work.weixin.qq.com/kfid/kfc8a1b2c3d4e5f6a7b';
-  await pullDown(page, page.getByText('客服小助手'));
+  await pullDownFrom(page, page.getByText('客服小助手'));
   await expect.poll(() => requestsTo(backend, 'GET', '/app/mall/customer-service').length).toBe(2);
   await expect(page.getByText('客服小助手')).toBeVisible();
   await page.getByRole('button', { name: '联系人工客服' }).click();

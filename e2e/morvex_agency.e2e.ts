@@ -1,7 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { morvexAgencyOf } from '../fixtures/backend/routes/morvex_agency';
 import { morvexStateOf } from '../fixtures/backend/routes/morvex_state';
-import { consolePanel, consoleTab, goBack, openAgencyConsole, pullDown, qrLikePng, settle, toast } from './morvex_agency_support';
+import { pullDown } from './gestures';
+import { consolePanel, consoleTab, goBack, openAgencyConsole, settle, toast } from './morvex_agency_support';
+import { qrLikePng } from './pictures';
 import { expect, fixtureSmsCode, openApp, secondAccount, signInThroughUi, test } from './support';
 
 test('an agent opens the console, reveals the earnings and copies a promotion text and the invite code', async ({ page, backend, context }, testInfo) => {
@@ -246,7 +248,7 @@ test('pull-to-refresh reloads behind the spinner; the bell follows the new unrea
   await expect(page.getByRole('button', { name: '消息通知（有未读）' })).toBeVisible();
   for (const n of morvexAgencyOf(backend.ctx).notifications) n.isRead = '1';
   backend.addFault({ path: '/agency/dashboard/summary', kind: 'delay', delayMs: 800 });
-  await pullDown(page, { x: 195, y: 200 });
+  await pullDown(page, { x: 195, y: 200 }, 300);
   await expect(consolePanel(page, '首页').getByRole('progressbar')).toBeVisible();
   await expect(consolePanel(page, '首页').getByText('周代理 欢迎您！')).toBeVisible();
   await expect(page.getByRole('button', { name: '消息通知', exact: true })).toBeVisible();
@@ -255,7 +257,7 @@ test('pull-to-refresh reloads behind the spinner; the bell follows the new unrea
   await consolePanel(page, '首页').getByRole('button', { name: '财务结算' }).click();
   await expect(page.getByText('可提现总余额')).toBeVisible();
   backend.addFault({ path: '/agency/finance/overview', kind: 'delay', delayMs: 800 });
-  await pullDown(page, { x: 195, y: 200 });
+  await pullDown(page, { x: 195, y: 200 }, 300);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByText('可提现总余额')).toHaveCount(0);
   await expect(page.getByText('可提现总余额')).toBeVisible();
@@ -265,12 +267,12 @@ test('pull-to-refresh reloads behind the spinner; the bell follows the new unrea
 test('a pull below a short list reloads it too', async ({ page, backend }) => {
   await openAgencyConsole(page, backend);
   // Below the shortcut tiles the home tab is empty space; a pull there still reloads.
-  await pullDown(page, { x: 195, y: 640 });
+  await pullDown(page, { x: 195, y: 640 }, 300);
   await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/dashboard/summary').length).toBe(2);
   await expect(consolePanel(page, '首页').getByText('周代理 欢迎您！')).toBeVisible();
 
   await consoleTab(page, '我的').click();
-  await pullDown(page, { x: 195, y: 640 });
+  await pullDown(page, { x: 195, y: 640 }, 300);
   await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/profile').length).toBe(2);
   await expect(consolePanel(page, '我的').getByText('入驻天数')).toBeVisible();
 
@@ -278,7 +280,7 @@ test('a pull below a short list reloads it too', async ({ page, backend }) => {
   await consolePanel(page, '首页').getByRole('button', { name: '团队管理' }).click();
   await page.getByRole('tab', { name: '直推商户' }).click();
   await expect(page.getByText('晨曦花坊')).toBeVisible();
-  await pullDown(page, { x: 195, y: 600 });
+  await pullDown(page, { x: 195, y: 600 }, 300);
   await expect.poll(() => backend.requests.filter((r) => r.path === '/agency/team/summary').length).toBe(2);
   await expect(page.getByText('晨曦花坊')).toBeVisible();
   await expect(page.getByRole('tab', { name: '直推商户' })).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { barFractions, openWorkbench, pullDown } from './seller_support';
+import { pullDown } from './gestures';
+import { barFractions, openWorkbench } from './seller_support';
 import { expect, openApp, signInThroughUi, test } from './support';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
@@ -29,7 +30,7 @@ test('the profile\'s seller card opens the workbench with today\'s figures, to-d
   // Pulling down from the top loads the figures again.
   await page.getByRole('heading', { name: '卖家工作台' }).scrollIntoViewIfNeeded();
   await page.getByText('墨小星的数码小铺').scrollIntoViewIfNeeded();
-  await pullDown(page, 200);
+  await pullDown(page, { x: 195, y: 200 }, 260);
   await expect.poll(() => loads()).toBe(2);
   await expect(page.getByText('待办事项')).toBeVisible();
 });
@@ -85,7 +86,7 @@ test('the statistics page shows the week\'s total, figures, one bar per day and 
   await page.screenshot({ path: testInfo.outputPath('seller_analytics.png') });
   const analyticsLoads = () => backend.requests.filter((r) => r.path === '/app/mall/seller/analytics').length;
   expect(analyticsLoads()).toBe(1);
-  await pullDown(page, 200);
+  await pullDown(page, { x: 195, y: 200 }, 260);
   await expect.poll(analyticsLoads).toBe(2);
   await expect(page.getByText('近7日总成交额')).toBeVisible();
 

@@ -39,16 +39,3 @@ export async function barFractions(page: Page): Promise<number[]> {
     .locator('[data-fraction]')
     .evaluateAll((bars) => bars.map((bar) => Number(bar.getAttribute('data-fraction'))));
 }
-
-/** Drags the screen down with one finger from `y`, as a user pulls to refresh. */
-export async function pullDown(page: Page, y = 300, distance = 260): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [{ x: 195, y: at }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', y + (distance * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', null);
-}

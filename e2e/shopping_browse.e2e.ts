@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pullDown } from './gestures';
 import { demoAccount, expect, openApp, signInThroughUi, test } from './support';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -6,17 +7,6 @@ const shortcut = (page: Page, name: string) => page.getByRole('navigation', { na
 const card = (page: Page, name: string) => page.locator('[data-home-grid]').getByRole('button', { name: new RegExp(name) });
 
 /** Drags the page down with one finger from `y`, as a user pulls to refresh. */
-async function pullDown(page: Page, y = 300, distance = 260): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [{ x: 195, y: at }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', y + (distance * step) / 12);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', null);
-}
 
 async function signInHere(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(demoAccount.phone);
@@ -49,7 +39,7 @@ test('browse the home tab: category shortcut, search and pull-to-refresh', async
   // After a search, pulling down brings back the home data rather than the search.
   await expect(page.getByRole('dialog')).toBeHidden();
   const homeLoads = backend.requests.filter((r) => r.path === '/app/mall/home').length;
-  await pullDown(page);
+  await pullDown(page, { x: 195, y: 300 }, 260);
   await expect(card(page, '星耀 Pro 主动降噪耳机')).toBeVisible();
   expect(backend.requests.filter((r) => r.path === '/app/mall/home')).toHaveLength(homeLoads + 1);
 });

@@ -17,6 +17,8 @@ import { startFixtureBackend, type FixtureBackend } from '../fixtures/backend/se
 import { chromiumPath } from './chromium_path';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** BENCH_ONLY=start,long,heap runs only those parts (all by default). */
+const only = new Set((process.env.BENCH_ONLY ?? 'start,long,heap').split(',').map((part) => part.trim()));
 const cpuSlowdown = 4;
 const timeoutMs = 60_000;
 const targets = { ratio: 2, jsKb: 110, taskAfterContentMs: 100, taskWhileScrollingMs: 50, heapGrowth: 0.01 };
@@ -304,7 +306,7 @@ async function main(): Promise<void> {
     console.log(`initial JavaScript: ${jsKb.toFixed(1)} KB gzip (${assets.js.length} files) — target ≤ ${targets.jsKb} KB: ${pass(jsKb <= targets.jsKb)}`);
     console.log(`initial CSS:        ${cssKb.toFixed(1)} KB gzip (${assets.css.length} files)`);
 
-    for (const profile of ['cpu', 'cpu+network'] as const) {
+    for (const profile of only.has('start') ? (['cpu', 'cpu+network'] as const) : []) {
       const bare: number[] = [];
       const floor: number[] = [];
       const app: number[] = [];
@@ -323,19 +325,21 @@ async function main(): Promise<void> {
     }
 
     // The long list gets a backend of its own with 200 more products.
-    const bulk = await startFixtureBackend({ quiet: true, distDir: outDir });
-    backends.push(bulk);
-    seedBulkProducts(bulk.ctx, 200);
-    const long = await longListRun(browser, bulk.origin, bulk.apiBase);
-    const worstAfter = Math.max(0, ...long.afterContent.map((t) => t.duration));
-    const worstScroll = Math.max(0, ...long.scrolling.map((t) => t.duration));
-    console.log(`${long.cards} products at ${cpuSlowdown}x CPU`);
-    console.log(
-      `  after the first card: ${long.afterContent.length} long tasks, longest ${worstAfter.toFixed(0)} ms — target none over ${targets.taskAfterContentMs} ms: ${pass(worstAfter <= targets.taskAfterContentMs)}`,
-    );
-    console.log(
-      `  scrolling top to bottom: ${long.scrolling.filter((t) => t.duration > targets.taskWhileScrollingMs).length} tasks over ${targets.taskWhileScrollingMs} ms, longest ${worstScroll.toFixed(0)} ms, frame gap p95 ${long.frameGapP95.toFixed(0)} ms — target none over ${targets.taskWhileScrollingMs} ms: ${pass(worstScroll <= targets.taskWhileScrollingMs)}`,
-    );
+    if (only.has('long')) {
+      const bulk = await startFixtureBackend({ quiet: true, distDir: outDir });
+      backends.push(bulk);
+      seedBulkProducts(bulk.ctx, 200);
+      const long = await longListRun(browser, bulk.origin, bulk.apiBase);
+      const worstAfter = Math.max(0, ...long.afterContent.map((t) => t.duration));
+      const worstScroll = Math.max(0, ...long.scrolling.map((t) => t.duration));
+      console.log(`${long.cards} products at ${cpuSlowdown}x CPU`);
+      console.log(
+        `  after the first card: ${long.afterContent.length} long tasks, longest ${worstAfter.toFixed(0)} ms — target none over ${targets.taskAfterContentMs} ms: ${pass(worstAfter <= targets.taskAfterContentMs)}`,
+      );
+      console.log(
+        `  scrolling top to bottom: ${long.scrolling.filter((t) => t.duration > targets.taskWhileScrollingMs).length} tasks over ${targets.taskWhileScrollingMs} ms, longest ${worstScroll.toFixed(0)} ms, frame gap p95 ${long.frameGapP95.toFixed(0)} ms — target none over ${targets.taskWhileScrollingMs} ms: ${pass(worstScroll <= targets.taskWhileScrollingMs)}`,
+      );
+    }
 
     // V8 keeps compiling hot functions with its optimising tiers for hundreds of cycles, and
     // that code lives on the JS heap too. A second browser without those tiers shows what the
@@ -346,6 +350,7 @@ async function main(): Promise<void> {
         `  ${label}: ${(heap.after10 / 1024).toFixed(0)} KB / ${(heap.after100 / 1024).toFixed(0)} KB (${(growth * 100).toFixed(2)}%) — target within ${targets.heapGrowth * 100}%: ${pass(Math.abs(growth) <= targets.heapGrowth)}`,
       );
     };
+    if (!only.has('heap')) return;
     console.log('heap after 10 / 100 product-detail push/pop cycles, garbage collected');
     heapLine('default V8', await heapRun(browser, backend.origin, backend.apiBase));
     const interpreterOnly = await chromium.launch({ executablePath, args: [...browserArgs, '--js-flags=--no-sparkplug --no-maglev --no-opt'] });

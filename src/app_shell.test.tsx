@@ -163,14 +163,16 @@ describe('building the hidden tabs', () => {
     resetFirstContentForTest();
   });
 
-  it('waits until the home tab has drawn its first content, then builds all three, hidden', async () => {
+  it('waits until the home tab has drawn its first content, then builds all three, hidden, one per frame', async () => {
     renderShell();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByText('购物车隐藏')).not.toBeInTheDocument();
     act(() => reportFirstContentShown());
     expect(await screen.findByText('购物车隐藏')).toBeInTheDocument();
-    expect(screen.getByText('订单隐藏')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '卖家订单', hidden: true })).toBeInTheDocument();
+    // Not all in the same task as the cart.
+    expect(screen.queryByRole('button', { name: '卖家订单', hidden: true })).not.toBeInTheDocument();
+    expect(await screen.findByText('订单隐藏')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '卖家订单', hidden: true })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '首页内容' })).toBeInTheDocument();
   });
 
@@ -178,7 +180,7 @@ describe('building the hidden tabs', () => {
     renderShell();
     await tab('订单');
     expect(await screen.findByText('订单可见')).toBeInTheDocument();
-    expect(screen.getByText('购物车隐藏')).toBeInTheDocument();
+    expect(await screen.findByText('购物车隐藏')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '订单', current: 'page' })).toBeInTheDocument();
   });
 });

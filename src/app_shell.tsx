@@ -7,7 +7,7 @@ import type { ProfilePage, SwitchTabOptions } from './pages/profile_page';
 import { navigation } from './platform/navigation';
 import { useAuthProvider } from './providers/auth_context';
 import { AuthStatus } from './providers/auth_provider';
-import { onFirstContentShown } from './utils/first_content';
+import { afterNextPaint, onFirstContentShown } from './utils/first_content';
 import { useMounted } from './utils/use_mounted';
 import { AppBottomNav, AppTab, appTabOrder } from './widgets/bottom_nav';
 import styles from './app_shell.module.css';
@@ -42,6 +42,8 @@ export function resetTabPagesForTest(): void {
   tabPagesLoading = null;
 }
 
+const hiddenTabOrder: readonly AppTab[] = [AppTab.cart, AppTab.orders, AppTab.profile];
+
 interface OrdersSettings {
   /** Raised on every switch through the profile, so the orders page starts afresh. */
   serial: number;
@@ -68,6 +70,9 @@ export function AppShell() {
   // Set once the hidden tabs are to be built: after the home tab's first content (its grid, or
   // its error once the request has failed), or on a tap on one of them.
   const [wanted, setWanted] = useState(false);
+  // The hidden tabs are built one per frame (cart, orders, profile), so no single task builds
+  // all three; a tapped tab is built at once.
+  const [built, setBuilt] = useState(pages ? hiddenTabOrder.length : 0);
   const lastSessionSerial = useRef<number | null>(null);
   const publishing = useRef(false);
 
@@ -106,6 +111,12 @@ export function AppShell() {
       },
     );
   }, [wanted, pages, mounted]);
+
+  useEffect(() => {
+    if (!pages || built >= hiddenTabOrder.length) return;
+    return afterNextPaint(() => setBuilt((count) => count + 1));
+  }, [pages, built]);
+  const isBuilt = (tab: AppTab) => pages != null && (current === tab || hiddenTabOrder.indexOf(tab) < built);
 
   const showTab = useCallback((tab: AppTab) => {
     setCurrent(tab);
@@ -146,10 +157,10 @@ export function AppShell() {
           <HomePage />
         </TabSlot>
         <TabSlot active={current === AppTab.cart}>
-          {pages ? <pages.CartPage isActive={current === AppTab.cart} /> : waiting(AppTab.cart)}
+          {pages && isBuilt(AppTab.cart) ? <pages.CartPage isActive={current === AppTab.cart} /> : waiting(AppTab.cart)}
         </TabSlot>
         <TabSlot active={current === AppTab.orders}>
-          {pages ? (
+          {pages && isBuilt(AppTab.orders) ? (
             <pages.OrdersPage
               key={ordersKey}
               role={orders.role}
@@ -162,7 +173,7 @@ export function AppShell() {
           )}
         </TabSlot>
         <TabSlot active={current === AppTab.profile}>
-          {pages ? (
+          {pages && isBuilt(AppTab.profile) ? (
             <pages.ProfilePage onSwitchTab={switchToTabIndex} isActive={current === AppTab.profile} />
           ) : (
             waiting(AppTab.profile)
