@@ -25,6 +25,7 @@ import {
 } from './morvex_order_list';
 import styles from './morvex_orders_tab.module.css';
 import { SearchIcon } from './morvex_trade_icons';
+import backgroundUrl from '../../assets/morvex/805.svg';
 
 /** The side of the trade the member area asks the order list for. */
 export type MorvexOrderSide = 'buy' | 'sell';
@@ -179,7 +180,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
     );
 
   return (
-    <div className={styles.tab}>
+    <div className={styles.tab} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       <div className={styles.top}>
         <label className={styles.search}>
           <SearchIcon size={18} />
