@@ -213,4 +213,22 @@ describe('the QR sheet', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '收款商户码' })).not.toBeInTheDocument());
   });
+
+  it('a tap anywhere on a tile with a picture opens it', async () => {
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: /收款商户码/ }));
+    const sheet = await screen.findByRole('dialog', { name: '收款商户码' });
+    const wechat = within(sheet).getByRole('group', { name: '收款码 林星(微信)' });
+    await userEvent.click(within(wechat).getByText('停止自动分配'));
+    const preview = await screen.findByRole('dialog', { name: '收款码预览' });
+    await userEvent.click(within(preview).getByRole('button', { name: '关闭预览' }));
+    expect(screen.queryByRole('dialog', { name: '收款码预览' })).not.toBeInTheDocument();
+
+    await userEvent.click(within(wechat).getByText('林星(微信)'));
+    expect(await screen.findByRole('dialog', { name: '收款码预览' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '关闭预览' }));
+    // The tile without a picture stays inert wherever it is tapped.
+    await userEvent.click(within(within(sheet).getByRole('group', { name: '收款码' })).getByText('额度 ¥5,000.00'));
+    expect(screen.queryByRole('dialog', { name: '收款码预览' })).not.toBeInTheDocument();
+  });
 });

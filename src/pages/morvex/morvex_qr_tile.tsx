@@ -23,10 +23,17 @@ export function QrTile({ qr, onOpen, children }: QrTileProps) {
       {isDefaultQr(qr) && <span className={styles.pill}>默认</span>}
     </>
   );
+  const open = onOpen && url !== '' ? () => onOpen(url) : undefined;
+  // The whole tile opens the picture, not only the picture itself; the button keeps it reachable by keyboard.
   return (
-    <div className={styles.tile} role="group" aria-label={payee !== '' ? `收款码 ${payee}` : '收款码'}>
-      {onOpen && url !== '' ? (
-        <button type="button" className={styles.frame} aria-label="查看收款码" onClick={() => onOpen(url)}>
+    <div
+      className={`${styles.tile} ${open ? styles.tileOpen : ''}`}
+      role="group"
+      aria-label={payee !== '' ? `收款码 ${payee}` : '收款码'}
+      onClick={open}
+    >
+      {open ? (
+        <button type="button" className={styles.frame} aria-label="查看收款码">
           {picture}
         </button>
       ) : (
