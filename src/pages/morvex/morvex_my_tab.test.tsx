@@ -231,4 +231,11 @@ describe('the QR sheet', () => {
     await userEvent.click(within(within(sheet).getByRole('group', { name: '收款码' })).getByText('额度 ¥5,000.00'));
     expect(screen.queryByRole('dialog', { name: '收款码预览' })).not.toBeInTheDocument();
   });
+
+  it.each(['帮助中心', '关于平台'])('"%s" opens a titled page of its own, not nothing', async (label) => {
+    await openTab();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(label) }));
+    expect(await screen.findByRole('heading', { name: label }, { timeout: 8000 })).toBeInTheDocument();
+    expect(screen.getByText('功能即将上线')).toBeInTheDocument();
+  });
 });

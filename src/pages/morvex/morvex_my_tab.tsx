@@ -43,6 +43,11 @@ const empty: Loaded = { profile: {}, stats: {}, progress: {}, approvedQrs: [] };
 
 const money = (v: unknown) => `¥ ${fmtMorvexMoney(v)}`;
 
+/** Rows whose screens are still to come open a plain titled page rather than nothing. */
+function openPlaceholder(title: string): void {
+  void import('../../widgets/placeholder_page').then(({ PlaceholderPage }) => navigation.push(<PlaceholderPage title={title} />));
+}
+
 function openPersonalPage(): Promise<unknown> {
   return import('./morvex_personal_page').then(({ MorvexPersonalPage }) => navigation.push(<MorvexPersonalPage />));
 }
@@ -118,8 +123,8 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
   const rows: { icon: AppIcon; label: string; trailing?: string; onTap?: () => void }[] = [
     { icon: PersonIcon, label: '个人信息', onTap: () => void openFromRow() },
     { icon: LockIcon, label: '修改登录密码', onTap: onChangePassword },
-    { icon: HelpIcon, label: '帮助中心' },
-    { icon: InfoIcon, label: '关于平台', trailing: 'V1.4.0' },
+    { icon: HelpIcon, label: '帮助中心', onTap: () => openPlaceholder('帮助中心') },
+    { icon: InfoIcon, label: '关于平台', trailing: 'V1.4.0', onTap: () => openPlaceholder('关于平台') },
   ];
 
   return (
