@@ -1,15 +1,16 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useMemo, useState } from 'react';
 import { formatPrice, productStatusColor, type MallProduct } from '../../models/mall_models';
 import { navigation } from '../../platform/navigation';
 import { useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
-import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
+import { openAuthPage } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import styles from './seller_products_page.module.css';
+import { useSellerLoad } from './use_seller_load';
 
 interface ProductTab {
   label: string;
@@ -36,47 +37,13 @@ function isOnShelf(status: string): boolean {
 
 /** The seller's own products under local status tabs: publish, edit, shelve and delete. */
 export function SellerProductsPage() {
-  const ctx = usePageContext();
-  const { mounted } = ctx;
-  const provider = useAuthProvider();
   const repo = useMemo(() => new MallRepository(), []);
+  const provider = useAuthProvider();
   const [tabIndex, setTabIndex] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [products, setProducts] = useState<readonly MallProduct[]>([]);
-  // Only the newest load may fill the list.
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    if (!mounted()) return;
-    const seq = ++loadSeq.current;
-    if (!provider.isAuthenticated) {
-      setLoading(false);
-      setError('请先登录');
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await repo.sellerProducts();
-      if (!mounted() || seq !== loadSeq.current) return;
-      setProducts(list);
-      setLoading(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted() || seq !== loadSeq.current) return;
-      // The previous list stays, so the tab counts still count it.
-      setError(e.message);
-      setLoading(false);
-    }
-  }, [mounted, provider, repo]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  // One load for every tab; a failed reload keeps the last list, so the tab counts still count it.
+  const { loading, error, data, load, retry, ctx } = useSellerLoad(() => repo.sellerProducts());
+  const { mounted } = ctx;
+  const products: readonly MallProduct[] = data ?? [];
 
   const signInThenLoad = async () => {
     if ((await openAuthPage(ctx)) && mounted()) await load();
@@ -164,7 +131,7 @@ export function SellerProductsPage() {
         <button
           type="button"
           className={styles.textButton}
-          onClick={() => void (provider.isAuthenticated ? load() : signInThenLoad())}
+          onClick={() => void retry()}
         >
           重新加载
         </button>
