@@ -26,7 +26,7 @@ import {
   TeamIcon,
   WalletIcon,
 } from './morvex_agency_icons';
-import { agencyBlue, useFirstLoad } from './morvex_agency_scaffold';
+import { agencyBlue, useAgencyTabLoad } from './morvex_agency_scaffold';
 import { avatarLetter, copyTextOf, isJsonMap, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_page.module.css';
 
@@ -123,28 +123,16 @@ function Centered({ children }: { children: ReactNode }) {
 
 function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexRepository; onUnreadCount: (count: number) => void }) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [dashboard, setDashboard] = useState<JsonMap>({});
   const [showEarnings, setShowEarnings] = useState(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await repository.agencyDashboard();
-      if (!mounted()) return;
+  // The unread dot changes only on a load that succeeded.
+  const { loading, error, load } = useAgencyTabLoad(
+    () => repository.agencyDashboard(),
+    (answer) => {
       onUnreadCount(asInt(answer.unreadNotificationCount));
       setDashboard(answer);
-      setLoading(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted()) return;
-      setError(e.message);
-      setLoading(false);
-    }
-  }, [repository, onUnreadCount, mounted]);
-  useFirstLoad(load);
+    },
+  );
 
   if (loading) return <MorvexLoading color={agencyBlue} />;
   if (error != null) {
@@ -231,30 +219,17 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
 
 function AgencyPromotionTab({ repository }: { repository: MorvexRepository }) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [posters, setPosters] = useState<JsonMap[]>([]);
   const [copyTexts, setCopyTexts] = useState<JsonMap[]>([]);
   const [invite, setInvite] = useState<JsonMap>({});
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const [materials, inviteAnswer] = await Promise.all([repository.agencyPromotionMaterials(), repository.agencyInviteCode()]);
-      if (!mounted()) return;
+  const { loading, error, load } = useAgencyTabLoad(
+    () => Promise.all([repository.agencyPromotionMaterials(), repository.agencyInviteCode()]),
+    ([materials, inviteAnswer]) => {
       setPosters(asMapList(materials.posters));
       setCopyTexts(normaliseCopyTexts(materials.copyTexts));
       setInvite(inviteAnswer);
-      setLoading(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted()) return;
-      setError(e.message);
-      setLoading(false);
-    }
-  }, [repository, mounted]);
-  useFirstLoad(load);
+    },
+  );
 
   const copy = async (text: string, done: string) => {
     await copyText(text);
@@ -328,29 +303,11 @@ type ProfileSheet = { kind: 'account'; detail: JsonMap } | { kind: 'invite'; inv
 
 function AgencyProfileTab({ repository }: { repository: MorvexRepository }) {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [profile, setProfile] = useState<JsonMap>({});
   const [sheet, setSheet] = useState<ProfileSheet | null>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
   useBackHandler(sheet != null, closeSheet);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await repository.agencyProfile();
-      if (!mounted()) return;
-      setProfile(answer);
-      setLoading(false);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted()) return;
-      setError(e.message);
-      setLoading(false);
-    }
-  }, [repository, mounted]);
-  useFirstLoad(load);
+  const { loading, error, load } = useAgencyTabLoad(() => repository.agencyProfile(), setProfile);
 
   const showSheet = async (fetch: () => Promise<ProfileSheet>) => {
     try {

@@ -55,6 +55,37 @@ export function useAgencyLoad(): AgencyLoad {
   return { loading, mounted, run };
 }
 
+/**
+ * A console tab's load: the spinner for the whole of every load, a backend failure's message
+ * in place of the content (the tab shows it with "重试"); any other failure passes on.
+ * `load` runs `fetch` and hands its answer to `apply` while the tab is still shown; the first
+ * load starts when the tab is set up.
+ */
+export function useAgencyTabLoad<T>(fetch: () => Promise<T>, apply: (answer: T) => void): { loading: boolean; error: string | null; load: () => Promise<void> } {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ fetch, apply });
+  latest.current = { fetch, apply };
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await latest.current.fetch();
+      if (!mounted()) return;
+      latest.current.apply(answer);
+      setLoading(false);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted()) return;
+      setError(e.message);
+      setLoading(false);
+    }
+  }, [mounted]);
+  useFirstLoad(load);
+  return { loading, error, load };
+}
+
 /** Runs `load` once when the page is first set up (StrictMode's second effect run included). */
 export function useFirstLoad(load: () => Promise<void>): void {
   const started = useRef(false);
