@@ -190,7 +190,7 @@ describe('the payment sheet', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: '收款码上传' })).getByRole('button', { name: '选择并提交审核' }));
     expect(await toast('收款码已提交审核')).toBeInTheDocument();
     expect(sent('POST /app/paymentQr/submit')[0].body).toEqual({ qrImageUrl: '/profile/upload/new.png' });
-    expect(screen.queryByRole('dialog', { name: '收款码上传' })).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '收款码上传' })).not.toBeInTheDocument());
   });
 
   it('a code waiting for review locks the upload', async () => {
