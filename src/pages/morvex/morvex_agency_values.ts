@@ -1,5 +1,6 @@
 import { asString } from '../../models/mall_models';
 import type { JsonMap } from '../../services/api_client';
+import { characters } from '../../utils/text_characters';
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,8 +37,6 @@ export function copyTextOf(entry: JsonMap): string {
   return textOfFirst(entry, ['content', 'title']);
 }
 
-let segmenter: Intl.Segmenter | null = null;
-
 /**
  * The avatar letter: the first user-perceived character of the name, so an emoji sequence or a
  * letter with combining marks stays whole; "代" when there is no name.
@@ -45,9 +44,7 @@ let segmenter: Intl.Segmenter | null = null;
 export function avatarLetter(name: unknown): string {
   const text = name == null ? '' : asString(name);
   if (text === '') return '代';
-  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  const first = segmenter.segment(text)[Symbol.iterator]().next();
-  return first.done ? '代' : first.value.segment;
+  return characters(text)[0] ?? '代';
 }
 
 /** A bank card is the default one only when the backend sent the text "1"; the number 1 is not. */

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -99,7 +99,6 @@ describe('changes', () => {
     const sheet = await screen.findByRole('dialog', { name: '修改昵称' });
     const field = within(sheet).getByPlaceholderText('请输入昵称');
     expect(field).toHaveValue('墨小星');
-    expect(field).toHaveAttribute('maxLength', '30');
     await userEvent.clear(field);
     await userEvent.type(field, '  新昵称  ');
     expect(within(sheet).getByText('7/30')).toBeInTheDocument();
@@ -107,6 +106,28 @@ describe('changes', () => {
     expect(await toast('昵称已更新')).toBeInTheDocument();
     expect(sent('PUT /app/auth/profile').map((c) => c.body)).toEqual([{ nickName: '新昵称' }]);
     await waitFor(() => expect(loads()).toBe(2));
+  });
+
+  it('the nickname holds at most 30 characters as the user sees them, an emoji counting one', async () => {
+    const { sent } = await openPage();
+    await userEvent.click(row('昵称'));
+    const sheet = await screen.findByRole('dialog', { name: '修改昵称' });
+    const field = within(sheet).getByPlaceholderText('请输入昵称');
+    const thirty = `${'星'.repeat(27)}🌟👨‍👩‍👧🇨🇳`;
+    fireEvent.change(field, { target: { value: `${thirty}多余` } });
+    expect(field).toHaveValue(thirty);
+    expect(within(sheet).getByText('30/30')).toBeInTheDocument();
+
+    // A text still being composed by the input method is not cut until it is committed.
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: `${thirty}mo` } });
+    expect(field).toHaveValue(`${thirty}mo`);
+    fireEvent.compositionEnd(field, { target: { value: `${thirty}墨` } });
+    expect(field).toHaveValue(thirty);
+
+    await userEvent.click(within(sheet).getByRole('button', { name: '保存' }));
+    expect(await toast('昵称已更新')).toBeInTheDocument();
+    expect(sent('PUT /app/auth/profile')[0].body).toEqual({ nickName: thirty });
   });
 
   it('an all-space nickname is sent as ""', async () => {

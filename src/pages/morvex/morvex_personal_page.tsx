@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { asString, resolveMediaUrl } from '../../models/mall_models';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
@@ -7,6 +7,7 @@ import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
+import { characterCount, clampCharacters } from '../../utils/text_characters';
 import { useMounted } from '../../utils/use_mounted';
 import { ChevronRightIcon } from '../../widgets/app_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
@@ -72,6 +73,8 @@ export function MorvexPersonalPage() {
   const [loading, setLoading] = useState(true);
   const [data, setData] = useState<Loaded>({ profile: {}, approvedQrs: [], latestQr: null, industries: [] });
   const [nick, setNick] = useState('');
+  // An input method's text being composed is left whole; the limit applies once it is committed.
+  const composingNick = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(null);
 
   // Every load shows the spinner; a failed one keeps what was shown.
@@ -220,13 +223,19 @@ export function MorvexPersonalPage() {
             id={nickId}
             className={styles.nickInput}
             placeholder="请输入昵称"
-            maxLength={nickMax}
             value={nick}
             autoComplete="off"
-            onChange={(e) => setNick(e.target.value)}
+            onChange={(e) => setNick(composingNick.current ? e.target.value : clampCharacters(e.target.value, nickMax))}
+            onCompositionStart={() => {
+              composingNick.current = true;
+            }}
+            onCompositionEnd={(e) => {
+              composingNick.current = false;
+              setNick(clampCharacters(e.currentTarget.value, nickMax));
+            }}
           />
           <span className={styles.counter}>
-            {nick.length}/{nickMax}
+            {Math.min(characterCount(nick), nickMax)}/{nickMax}
           </span>
         </div>
         <button type="button" className={styles.fullButton} onClick={saveNick}>
