@@ -15,10 +15,12 @@ const payHeading = (page: Page) => page.getByRole('heading', { name: '支付订�
 const payButton = (page: Page) => page.getByRole('button', { name: '立即支付' });
 
 /** The demo account's cart holds two ticked lines from two shops: checking out makes two orders. */
-async function checkOutCart(page: Page, backend: FixtureBackend): Promise<void> {
+/** `toastOnOpen` is looked for at once: a toast lasts seconds, the card list may take longer. */
+async function checkOutCart(page: Page, backend: FixtureBackend, toastOnOpen?: string): Promise<void> {
   await openApp(page, backend, { signedIn: true });
   await page.getByRole('button', { name: '购物车' }).click();
   await page.getByRole('button', { name: /^结算\(/ }).click();
+  if (toastOnOpen !== undefined) await expect(toast(page, toastOnOpen)).toBeVisible();
   await expect(payHeading(page)).toBeVisible();
   // The choices are in once the default card is marked.
   await expect(page.getByRole('radio', { name: /招商银行/ })).toHaveAttribute('aria-checked', 'true');
@@ -31,8 +33,7 @@ async function buyNow(page: Page, productName: string): Promise<void> {
 }
 
 test('cart checkout splits by shop, pays the first order with a bank card, and reloads the cart', async ({ page, backend }, testInfo) => {
-  await checkOutCart(page, backend);
-  await expect(toast(page, '已拆成2笔订单，先支付第一笔')).toBeVisible();
+  await checkOutCart(page, backend, '已拆成2笔订单，先支付第一笔');
   const checkout = requestsTo(backend, 'POST', '/app/mall/order/checkout');
   expect(checkout.map((r) => r.body)).toEqual([
     { cartIds: [1, 2], addressId: 1, productId: null, skuId: null, specText: null, quantity: 1 },

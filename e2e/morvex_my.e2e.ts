@@ -13,7 +13,8 @@ async function openMyTab(page: Page): Promise<void> {
 }
 
 test('the my tab: figures, the 20:00 countdown, and the figures open the orders tab', async ({ page, backend }, testInfo) => {
-  await pinClock(page, backend, '2026-01-05T12:54:51+08:00');
+  // Early in the minute, so "DATA UPDATED" keeps it however slow the machine is.
+  await pinClock(page, backend, '2026-01-05T12:54:05+08:00');
   await openSignedIn(page, backend);
   await openMyTab(page);
 
@@ -23,7 +24,15 @@ test('the my tab: figures, the 20:00 countdown, and the figures open the orders 
   await expect(page.getByRole('region', { name: '今日待付款金额' })).toContainText('意向金 ¥8,000.00');
   await expect(page.getByRole('button', { name: /收款商户码/ })).toContainText('默认收款码');
   const progress = page.getByRole('region', { name: '本日订单进度' });
-  await expect(progress).toContainText(/剩余时间: 7 小时 5 分 \d 秒/);
+  // The countdown to 20:00, unpadded, matches the page's own clock to the second.
+  const countdownMatchesClock = async (): Promise<boolean> => {
+    const shown = /剩余时间: (0|[1-9]\d*) 小时 (0|[1-9]\d?) 分 (0|[1-9]\d?) 秒/.exec((await progress.textContent()) ?? '');
+    if (!shown) return false;
+    const left = Math.floor((Date.parse('2026-01-05T20:00:00+08:00') - (await page.evaluate(() => Date.now()))) / 1000);
+    return Math.abs(Number(shown[1]) * 3600 + Number(shown[2]) * 60 + Number(shown[3]) - left) <= 1;
+  };
+  await expect.poll(countdownMatchesClock).toBe(true);
+  await expect(progress).toContainText(/剩余时间: 7 小时 5 分 \d+ 秒/);
   await expect(progress).toContainText('3 / 8 笔（已付·完成）');
   await expect(page.getByText('DATA UPDATED: 2026-01-05 12:54')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('my-tab.png') });

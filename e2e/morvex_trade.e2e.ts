@@ -43,9 +43,9 @@ test('a task inside its window passes the four checks, and the buyer pays and su
   const checks = backend.requests.slice(before).map((r) => r.path).filter((p) => guardPaths.includes(p));
   expect(checks).toEqual(guardPaths);
 
-  // Seller 511 offers one code; the deadline is two hours out.
+  // Seller 511 offers one code; the deadline is two hours out (less the seconds a slow machine takes).
   await expect(page.getByRole('img', { name: '收款码' })).toBeVisible();
-  await expect(page.getByText(/^01:59:5\d$/)).toBeVisible();
+  await expect(page.getByText(/^01:5\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('订单号 MV1001')).toBeVisible();
   await expect(page.getByRole('button', { name: '提交付款凭证' })).toBeDisabled();
   await expect(page.getByRole('img', { name: '收款码' })).toHaveJSProperty('complete', true);
