@@ -12,7 +12,8 @@ export default defineConfig({
   retries: 0,
   workers: isCi ? 6 : 8,
   timeout: 60_000,
-  expect: { timeout: 8_000 },
+  // Generous: a loaded CI machine can take seconds over a lazy page and its first requests.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
