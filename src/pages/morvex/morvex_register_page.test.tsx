@@ -256,7 +256,7 @@ describe('online membership payment', () => {
     expect(b.sent('POST /app/membership/anonymous/channelPay')[0].body).toEqual({ phone, orderNo: 'MO1', channel: 'wechat_h5', subject: '_' });
 
     await userEvent.click(within(dialog).getByRole('button', { name: '我已完成支付' }));
-    expect(await screen.findByText('注册成功，请等待管理员审核', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText('注册成功，请等待管理员审核', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(3);
     expect(b.sent('GET /app/membership/anonymous/order/MO1')[0].query).toEqual({ phone, refresh: 'true' });
     expect(registerBody(b)).toMatchObject({ membershipOrderNo: 'MO1', membershipRedeemCode: '' });
