@@ -123,6 +123,8 @@ describe('pictures', () => {
 
   it.each([
     [{ coverThumbnail: '/a.jpg', imageGallery: '/a.jpg,/b.jpg' }, ['/a.jpg', '/b.jpg']],
+    [{ coverThumbnail: '/t.jpg', coverImage: '/c.jpg', imageGallery: '/b.jpg' }, ['/t.jpg', '/c.jpg', '/b.jpg']],
+    [{ productCoverThumbnail: '/t.jpg', productCoverImage: '/t.jpg' }, ['/t.jpg']],
     [{ imageGallery: '/a.jpg，/b.jpg, ,/a.jpg' }, ['/a.jpg', '/b.jpg']],
     [{ imageGallery: '["/a.jpg","/b.jpg"]' }, ['/a.jpg', '/b.jpg']],
     [{ imageGallery: ['/a.jpg', '/b.jpg'] }, ['/a.jpg', '/b.jpg']],

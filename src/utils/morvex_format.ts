@@ -135,7 +135,8 @@ export function parseGallery(m: JsonMap | null | undefined): string[] {
     if (url !== '' && !urls.includes(url)) urls.push(url);
   };
   const [thumb, image] = coverCandidates(m);
-  add(thumb !== '' ? thumb : image);
+  add(thumb);
+  add(image);
   const gallery = firstPresent(m, 'imageGallery', 'productImageGallery');
   if (gallery == null) return urls;
   const text = trimmedText(gallery);

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -43,6 +44,22 @@ async function openForm(routes: Record<string, FakeRoute> = {}) {
   const field = await screen.findByRole('textbox', { name: '申诉说明' });
   return { ...opened, field };
 }
+
+describe('both pages while loading', () => {
+  it.each<[string, (route: FakeRoute) => [ReactElement, Record<string, FakeRoute>]]>([
+    ['订单申诉', (route) => [<MorvexAppealPage orderId={7} />, { 'GET /system/dict/data/type/appeal_type': route }]],
+    ['申诉进度', (route) => [<MorvexAppealProgressPage appealId={31} />, { 'GET /app/appeal/31': route }]],
+  ])('%s shows the spinner alone, then its title row', async (title, page) => {
+    const slow = held(data(title === '订单申诉' ? appealTypes : { status: 'pending' }));
+    const [element, routes] = page(slow.route);
+    await openTradePage(element, routes);
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: title })).not.toBeInTheDocument();
+    await slow.release();
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
 
 describe('the appeal form', () => {
   it('preselects the first type and sends the trimmed text with the pictures in upload order', async () => {

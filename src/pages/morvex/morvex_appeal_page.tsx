@@ -104,42 +104,44 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
 
   return (
     <div className={styles.page}>
-      <MorvexTitleRow title="订单申诉" />
       {loading ? (
         <MorvexLoading color="#B06F4A" />
       ) : (
-        <main className={styles.form}>
-          <label className={styles.label} htmlFor={typeId}>
-            申诉类型
-          </label>
-          <select
-            id={typeId}
-            className={styles.select}
-            value={chosen == null ? '' : String(chosen)}
-            onChange={(e) => setChosen(e.target.value === '' ? null : Number(e.target.value))}
-          >
-            {chosen == null && <option value="">请选择</option>}
-            {types.map((row, index) => (
-              <option key={index} value={String(index)}>
-                {row.dictLabel == null ? '' : asString(row.dictLabel)}
-              </option>
-            ))}
-          </select>
-          <label className={styles.label} htmlFor={contentId}>
-            申诉说明
-          </label>
-          <textarea id={contentId} className={styles.textarea} rows={5} value={content} onChange={(e) => setContent(e.target.value)} />
-          <div className={styles.evidence}>
-            {evidence.map((url, index) => (
-              <img key={`${url}-${index}`} className={styles.thumb} src={resolveMediaUrl(url)} alt={`凭证${index + 1}`} />
-            ))}
-            <button type="button" className={styles.add} disabled={submitting} onClick={() => void pick()}>
-              <PlusIcon size={16} />
-              上传凭证
-            </button>
-          </div>
-          <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={() => void submit()} />
-        </main>
+        <>
+          <MorvexTitleRow title="订单申诉" />
+          <main className={styles.form}>
+            <label className={styles.label} htmlFor={typeId}>
+              申诉类型
+            </label>
+            <select
+              id={typeId}
+              className={styles.select}
+              value={chosen == null ? '' : String(chosen)}
+              onChange={(e) => setChosen(e.target.value === '' ? null : Number(e.target.value))}
+            >
+              {chosen == null && <option value="">请选择</option>}
+              {types.map((row, index) => (
+                <option key={index} value={String(index)}>
+                  {row.dictLabel == null ? '' : asString(row.dictLabel)}
+                </option>
+              ))}
+            </select>
+            <label className={styles.label} htmlFor={contentId}>
+              申诉说明
+            </label>
+            <textarea id={contentId} className={styles.textarea} rows={5} value={content} onChange={(e) => setContent(e.target.value)} />
+            <div className={styles.evidence}>
+              {evidence.map((url, index) => (
+                <img key={`${url}-${index}`} className={styles.thumb} src={resolveMediaUrl(url)} alt={`凭证${index + 1}`} />
+              ))}
+              <button type="button" className={styles.add} disabled={submitting} onClick={() => void pick()}>
+                <PlusIcon size={16} />
+                上传凭证
+              </button>
+            </div>
+            <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={() => void submit()} />
+          </main>
+        </>
       )}
     </div>
   );

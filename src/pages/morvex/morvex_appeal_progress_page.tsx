@@ -64,9 +64,16 @@ export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageP
     }
   };
 
+  if (loading) {
+    return (
+      <div className={styles.page}>
+        <MorvexLoading color="#B06F4A" />
+      </div>
+    );
+  }
+
   let body;
-  if (loading) body = <MorvexLoading color="#B06F4A" />;
-  else if (!appeal) body = <MorvexEmpty text="申诉不存在" />;
+  if (!appeal) body = <MorvexEmpty text="申诉不存在" />;
   else {
     const status = asString(appeal.status);
     body = (
