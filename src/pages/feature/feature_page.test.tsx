@@ -491,6 +491,23 @@ describe('shop page', () => {
     expect(screen.getByText('店铺暂无商品')).toBeInTheDocument();
   });
 
+  it.each<[unknown, string]>([
+    [5, '评分 5.0 · 月销 12'],
+    ['4', '评分 4.0 · 月销 12'],
+    [4.75, '评分 4.75 · 月销 12'],
+  ])('a rating of %j reads as a decimal', async (rating, line) => {
+    await openFeature(
+      FeatureType.shop,
+      {
+        'GET /app/mall/shop/2': () => ok({ shopId: 2, shopName: '整数评分店', rating, monthSales: 12 }),
+        'GET /app/mall/product/list': () => ({ code: 200, rows: [], total: 0 }),
+      },
+      false,
+      2,
+    );
+    expect(screen.getByText(line)).toBeInTheDocument();
+  });
+
   it('a shop with products: its initial, rating, monthly sales and a priced row per product', async () => {
     await openFeature(
       FeatureType.shop,

@@ -21,6 +21,7 @@ import { WechatCustomerService, WechatCustomerServiceException } from '../../ser
 import { showAppToast } from '../../utils/app_toast';
 import { confirmLogout, ensureLoggedIn, openAuthPage, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { plainDecimal } from '../../utils/decimal_form';
 import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
 import { ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import { LoadingSpinner } from '../loading_spinner';
@@ -533,7 +534,7 @@ function ShopView({ shop, products }: { shop: MallShop; products: readonly MallP
         <span className={styles.shopTile}>{initial}</span>
         <span className={styles.shopText}>
           <span className={styles.shopName}>{shop.shopName}</span>
-          <span className={styles.shopMeta}>{`评分 ${shop.rating ?? '-'} · 月销 ${shop.monthSales}`}</span>
+          <span className={styles.shopMeta}>{`评分 ${shop.rating == null ? '-' : plainDecimal(shop.rating)} · 月销 ${shop.monthSales}`}</span>
         </span>
       </section>
       {products.length === 0 ? (
