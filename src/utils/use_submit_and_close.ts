@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { usePageRoute } from '../platform/navigation';
-import { ApiException } from '../services/api_exception';
 import { showAppToast } from './app_toast';
+import { useBusyAction, type BusyActionOptions } from './use_busy_action';
 import { useMounted } from './use_mounted';
 
 export interface SubmitAndClose {
@@ -15,38 +15,31 @@ export interface SubmitAndClose {
   submitAndClose(problem: string | null, save: () => Promise<unknown>, doneText: string): Promise<void>;
 }
 
-/** The submit of a form page that closes with true once the backend took what was filled in. */
-export function useSubmitAndClose(): SubmitAndClose {
+/**
+ * The submit of a form page that closes with true once the backend took what was filled in.
+ * `options.reread` reads the record again after a save whose answer never came.
+ */
+export function useSubmitAndClose(options: Pick<BusyActionOptions, 'reread'> = {}): SubmitAndClose {
   const { pop } = usePageRoute();
   const mounted = useMounted();
-  const [submitting, setSubmitting] = useState(false);
-  // The state flag lags a render behind; the ref stops a double tap before it has caught up.
-  const busy = useRef(false);
+  const { busy, run, locked } = useBusyAction(options);
 
   const submitAndClose = useCallback(
     async (problem: string | null, save: () => Promise<unknown>, doneText: string) => {
-      if (busy.current) return;
+      if (locked()) return;
       if (problem) {
         showAppToast(problem);
         return;
       }
-      busy.current = true;
-      setSubmitting(true);
-      try {
+      await run(async () => {
         await save();
         if (!mounted()) return;
         showAppToast(doneText);
         pop(true);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted()) showAppToast(error.message);
-      } finally {
-        busy.current = false;
-        if (mounted()) setSubmitting(false);
-      }
+      });
     },
-    [mounted, pop],
+    [locked, mounted, pop, run],
   );
 
-  return { submitting, submitAndClose };
+  return { submitting: busy, submitAndClose };
 }
