@@ -61,7 +61,7 @@ describe('useBusyAction', () => {
   it('after an answer that never came, reads again while still locked, then lets the action run', async () => {
     const read = deferred<boolean>();
     const reread = vi.fn(() => read.promise);
-    const action = vi.fn(() => Promise.reject(lost()));
+    const action = vi.fn((): Promise<void> => Promise.reject(lost()));
     const { result } = setup({ reread });
     let running!: Promise<void>;
     act(() => {
@@ -88,7 +88,7 @@ describe('useBusyAction', () => {
     ['reports that nothing was read', () => Promise.resolve(false)],
   ])('when the re-read %s, the next call reads again instead of acting', async (_case, failing) => {
     const reread = vi.fn(failing);
-    const action = vi.fn(() => Promise.reject(lost()));
+    const action = vi.fn((): Promise<void> => Promise.reject(lost()));
     const { result } = setup({ reread });
     await act(() => result.current.run(action));
     expect(reread).toHaveBeenCalledOnce();
