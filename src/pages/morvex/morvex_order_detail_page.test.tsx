@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigation, resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexOrderDetailPage } from './morvex_order_detail_page';
-import { callsTo, data, done, findToast, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
 
 afterEach(() => {
   act(() => resetNavigationForTest());
@@ -109,6 +109,40 @@ describe('confirming receipt', () => {
   ])('%s: no 确认收货', async (_name, fields) => {
     await openDetail(fields);
     expect(screen.queryByRole('button', { name: '确认收货' })).not.toBeInTheDocument();
+  });
+
+  it('two clicks in one tick send one confirmation', async () => {
+    const reply = held(done());
+    const { calls } = await openDetail({}, { 'POST /app/order/7/buyerConfirmReceipt': reply.route });
+    const button = screen.getByRole('button', { name: '确认收货' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(button).toBeDisabled());
+    await reply.release();
+    expect(await findToast('已确认收货')).toBeInTheDocument();
+    expect(callsTo(calls, 'POST', '/app/order/7/buyerConfirmReceipt')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an answer that never came',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      /^网络连接失败/,
+    ],
+    ['a refusal saying the order moved on', () => refused('当前订单不可确认收货'), /^当前订单不可确认收货$/],
+  ])('after %s the order is read again and shown as it now is', async (_case, reply, told) => {
+    const { calls, update } = await openDetail({}, { 'POST /app/order/7/buyerConfirmReceipt': reply });
+    update({ confirmTime: '2026-01-05 12:00:00' });
+    await userEvent.click(screen.getByRole('button', { name: '确认收货' }));
+    expect(await screen.findByText(told, { selector: '[role="status"]' })).toBeInTheDocument();
+    await waitFor(() => expect(detailCalls(calls)).toHaveLength(2));
+    expect(await screen.findByText('2026-01-05 12:00:00')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '确认收货' })).not.toBeInTheDocument();
+    expect(callsTo(calls, 'POST', '/app/order/7/buyerConfirmReceipt')).toHaveLength(1);
   });
 
   it('a refused confirmation toasts and does not reload', async () => {

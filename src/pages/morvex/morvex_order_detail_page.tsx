@@ -8,6 +8,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import { showAppToast } from '../../utils/app_toast';
 import { usePageContext } from '../../utils/auth_dialogs';
+import { useBusyAction } from '../../utils/use_busy_action';
 import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisplayLine, pickCoverUrl } from '../../utils/morvex_format';
 import { ensureBuyerPayIntervalAllowed } from '../../utils/morvex_guards';
 import { ProductThumb } from '../../widgets/common_widgets';
@@ -27,6 +28,9 @@ interface Loaded {
   readonly appeal: JsonMap | null;
   readonly sellerQr: JsonMap | null;
 }
+
+/** Refusals of a confirm that mean the order is no longer waiting for it. */
+const orderMovedOn: readonly string[] = ['当前订单不可确认收货'];
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -63,20 +67,19 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   const [repository] = useState(() => new MorvexRepository());
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  // One action at a time: a second tap must not confirm twice or stack a second page.
-  const [acting, setActing] = useState(false);
 
-  const load = useCallback(async () => {
+  /** True once the order was read. */
+  const load = useCallback(async (): Promise<boolean> => {
     setLoading(true);
     let order: JsonMap;
     try {
       order = await repository.getOrderDetail(orderId);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return;
+      if (!mounted()) return false;
       setLoading(false);
       showAppToast(error.message);
-      return;
+      return false;
     }
     let appeal: JsonMap | null = null;
     try {
@@ -93,34 +96,23 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
         // The code is only a convenience here; the exchange page loads it again.
       }
     }
-    if (!mounted()) return;
+    if (!mounted()) return false;
     setLoaded({ order, appeal, sellerQr });
     setLoading(false);
+    return true;
   }, [mounted, orderId, repository]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const act = async (action: () => Promise<void>) => {
-    if (acting) return;
-    setActing(true);
-    try {
-      await action();
-    } finally {
-      if (mounted()) setActing(false);
-    }
-  };
+  // One action at a time: a second tap must not confirm twice or stack a second page. A confirm
+  // whose answer was lost, or refused because the order moved on, shows the order as it now is.
+  const { busy: acting, run: act } = useBusyAction({ reread: load, rereadAfter: (e) => orderMovedOn.includes(e.message) });
 
   const confirm = () =>
     act(async () => {
-      try {
-        await repository.buyerConfirmReceipt(orderId);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted()) showAppToast(error.message);
-        return;
-      }
+      await repository.buyerConfirmReceipt(orderId);
       if (!mounted()) return;
       showAppToast('已确认收货');
       void load();
