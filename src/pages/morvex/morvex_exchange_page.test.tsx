@@ -6,7 +6,7 @@ import { pickImage } from '../../platform/image_picker';
 import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexExchangePage } from './morvex_exchange_page';
-import { callsTo, data, done, findToast, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn() }));
@@ -112,7 +112,7 @@ describe('the exchange', () => {
     expect(screen.getByRole('button', { name: '上传付款截图' })).toBeEnabled();
   });
 
-  it('a failed save keeps the picture for another try', async () => {
+  it('a failed save keeps the picture for another try, which does not upload it again', async () => {
     let answer = refused('凭证保存失败');
     const { calls, closed } = await openExchange({ order: order() }, { 'POST /app/order/7/payScreenshot': () => answer });
     await pickAndSubmit();
@@ -122,8 +122,81 @@ describe('the exchange', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '提交付款凭证' })).toBeEnabled());
     await userEvent.click(screen.getByRole('button', { name: '提交付款凭证' }));
     expect(await closed).toBe(true);
-    expect(callsTo(calls, 'POST', '/common/upload')).toHaveLength(2);
+    expect(callsTo(calls, 'POST', '/common/upload')).toHaveLength(1);
+    expect(callsTo(calls, 'POST', '/app/order/7/payScreenshot').map((c) => c.body)).toEqual([
+      { payScreenshotUrl: '/profile/upload/pay-1.jpg' },
+      { payScreenshotUrl: '/profile/upload/pay-1.jpg' },
+    ]);
     expect(vi.mocked(pickImage)).toHaveBeenCalledTimes(1);
+  });
+
+  it('two clicks in one tick send one upload and one save', async () => {
+    const reply = held(done());
+    const { calls, closed } = await openExchange({ order: order() }, { 'POST /app/order/7/payScreenshot': reply.route });
+    await userEvent.click(screen.getByRole('button', { name: '上传付款截图' }));
+    await screen.findByRole('img', { name: '付款截图' });
+    const button = screen.getByRole('button', { name: '提交付款凭证' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('button', { name: '提交中…' })).toBeDisabled();
+    await waitFor(() => expect(callsTo(calls, 'POST', '/app/order/7/payScreenshot')).toHaveLength(1));
+    await reply.release();
+    expect(await closed).toBe(true);
+    expect(callsTo(calls, 'POST', '/common/upload')).toHaveLength(1);
+    expect(callsTo(calls, 'POST', '/app/order/7/payScreenshot')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'an answer that never came',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      /^网络连接失败/,
+    ],
+    ['a refusal saying the order moved on', () => refused('订单状态已变更，无需重复提交'), /^订单状态已变更，无需重复提交$/],
+  ])('after %s the order is read again, and a paid one closes the page', async (_case, save, told) => {
+    let context = { order: order({ orderStatus: 'pending_pay' }) };
+    const { calls, closed } = await openExchange(
+      {},
+      {
+        'GET /app/order/7/exchangeContext': () => data(context),
+        'POST /app/order/7/payScreenshot': () => {
+          context = { order: order({ orderStatus: 'paid' }) };
+          return save();
+        },
+      },
+    );
+    await pickAndSubmit();
+    expect(await screen.findByText(told, { selector: '[role="status"]' })).toBeInTheDocument();
+    expect(await closed).toBe(true);
+    expect(callsTo(calls, 'GET', '/app/order/7/exchangeContext')).toHaveLength(2);
+    expect(callsTo(calls, 'POST', '/common/upload')).toHaveLength(1);
+    expect(callsTo(calls, 'POST', '/app/order/7/payScreenshot')).toHaveLength(1);
+  });
+
+  it('a lost save on an order still waiting stays, and the retry saves the picture already uploaded', async () => {
+    let lose = true;
+    const { calls, closed } = await openExchange(
+      { order: order({ orderStatus: 'pending_pay' }) },
+      {
+        'POST /app/order/7/payScreenshot': () => {
+          if (lose) throw new TypeError('Failed to fetch');
+          return done();
+        },
+      },
+    );
+    await pickAndSubmit();
+    expect(await screen.findByText(/^网络连接失败/, { selector: '[role="status"]' })).toBeInTheDocument();
+    await waitFor(() => expect(callsTo(calls, 'GET', '/app/order/7/exchangeContext')).toHaveLength(2));
+    lose = false;
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交付款凭证' })).toBeEnabled());
+    await userEvent.click(screen.getByRole('button', { name: '提交付款凭证' }));
+    expect(await closed).toBe(true);
+    expect(callsTo(calls, 'POST', '/common/upload')).toHaveLength(1);
+    expect(callsTo(calls, 'POST', '/app/order/7/payScreenshot')).toHaveLength(2);
   });
 
   it('an empty upload address fails with 上传失败 and saves nothing', async () => {

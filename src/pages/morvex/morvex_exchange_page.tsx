@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
@@ -8,6 +8,7 @@ import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { fmtMorvexMoney, maskMorvexName, parseMorvexTime, payTimeRange, toHms } from '../../utils/morvex_format';
+import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_exchange_page.module.css';
@@ -71,7 +72,6 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   const route = usePageRoute();
   const [repository] = useState(() => new MorvexRepository());
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [order, setOrder] = useState<JsonMap | null>(null);
   const [sellerQr, setSellerQr] = useState<JsonMap | null>(null);
   const [payTimeAllowed, setPayTimeAllowed] = useState(true);
@@ -86,16 +86,20 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
     return () => clearInterval(timer);
   }, []);
 
+  const applyContext = useCallback((context: JsonMap) => {
+    setOrder(isMap(context.order) ? context.order : null);
+    setSellerQr(sellerQrOf(context));
+    // Only an explicit JSON false closes the window; the text "false" does not.
+    setPayTimeAllowed(context.payTimeAllowed !== false);
+    setPayTimeMessage(asString(context.payTimeMessage));
+  }, []);
+
   useEffect(() => {
     void (async () => {
       try {
         const context = await repository.getExchangeContext(orderId);
         if (!mounted()) return;
-        setOrder(isMap(context.order) ? context.order : null);
-        setSellerQr(sellerQrOf(context));
-        // Only an explicit JSON false closes the window; the text "false" does not.
-        setPayTimeAllowed(context.payTimeAllowed !== false);
-        setPayTimeMessage(asString(context.payTimeMessage));
+        applyContext(context);
         setLoading(false);
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
@@ -104,7 +108,21 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
         showAppToast(error.message);
       }
     })();
-  }, [mounted, orderId, repository]);
+  }, [applyContext, mounted, orderId, repository]);
+
+  /** After a submission of unknown outcome: an order no longer waiting for payment closes the page. */
+  const reread = async (): Promise<boolean> => {
+    const context = await repository.getExchangeContext(orderId);
+    if (!mounted()) return true;
+    const fresh = isMap(context.order) ? context.order : null;
+    if (fresh && asString(fresh.orderStatus) !== 'pending_pay') route.pop(true);
+    else applyContext(context);
+    return true;
+  };
+
+  const { busy: submitting, run } = useBusyAction({ reread, rereadAfter: (e) => e.message === '订单状态已变更，无需重复提交' });
+  // The stored address of the picture last uploaded: a retry of the same picture does not send it again.
+  const uploaded = useRef<{ bytes: Uint8Array; url: string } | null>(null);
 
   const pick = async () => {
     if (!payTimeAllowed) return;
@@ -113,22 +131,20 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
     setScreenshot(picked.bytes);
   };
 
-  const submit = async () => {
-    if (!screenshot || !payTimeAllowed || submitting) return;
-    setSubmitting(true);
-    try {
-      const url = await repository.uploadImage(screenshot, 'pay-screenshot.jpg');
+  const submit = () => {
+    if (!screenshot || !payTimeAllowed) return;
+    void run(async () => {
+      let url = uploaded.current?.bytes === screenshot ? uploaded.current.url : null;
+      if (url == null) {
+        url = await repository.uploadImage(screenshot, 'pay-screenshot.jpg');
+        uploaded.current = { bytes: screenshot, url };
+      }
       const qrId = sellerQr ? asIntOrNull(sellerQr.id ?? sellerQr.paymentQrId) : null;
       await repository.savePayScreenshot(orderId, url, qrId);
       if (!mounted()) return;
       showAppToast('凭证已提交');
       route.pop(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   if (loading) {
@@ -189,7 +205,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
         </section>
       </main>
       <footer className={styles.bar}>
-        <MorvexActionButton label={submitting ? '提交中…' : '提交付款凭证'} disabled={!canSubmit} onTap={() => void submit()} />
+        <MorvexActionButton label={submitting ? '提交中…' : '提交付款凭证'} disabled={!canSubmit} onTap={submit} />
       </footer>
     </div>
   );
