@@ -140,6 +140,42 @@ describe('the appeal form', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '提交申诉' })).toBeEnabled());
     expect(field).toHaveValue('再说一次');
   });
+  it('two clicks in one tick send one appeal', async () => {
+    const reply = held(done());
+    const { calls, closed, field } = await openForm({ 'POST /app/appeal': reply.route });
+    await userEvent.type(field, '卖家未发货');
+    const button = screen.getByRole('button', { name: '提交申诉' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('button', { name: '提交中…' })).toBeDisabled();
+    await reply.release();
+    expect(await closed).toBe(true);
+    expect(callsTo(calls, 'POST', '/app/appeal')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an open appeal closes the form', { appealId: 5, status: 'pending' }, true],
+    ['no appeal keeps the form for another try', null, false],
+  ])('a submission whose answer was lost reads the latest appeal: %s', async (_case, latest, closes) => {
+    const { calls, closed, field } = await openForm({
+      'POST /app/appeal': () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'GET /app/appeal/order/7/latest': () => data(latest),
+    });
+    await userEvent.type(field, '卖家未发货');
+    await userEvent.click(screen.getByRole('button', { name: '提交申诉' }));
+    expect(await screen.findByText(/^网络连接失败/, { selector: '[role="status"]' })).toBeInTheDocument();
+    await waitFor(() => expect(callsTo(calls, 'GET', '/app/appeal/order/7/latest')).toHaveLength(1));
+    if (closes) expect(await closed).toBe(true);
+    else {
+      await waitFor(() => expect(screen.getByRole('button', { name: '提交申诉' })).toBeEnabled());
+      expect(field).toHaveValue('卖家未发货');
+    }
+    expect(callsTo(calls, 'POST', '/app/appeal')).toHaveLength(1);
+  });
 });
 
 describe('the appeal progress', () => {
@@ -200,6 +236,35 @@ describe('the appeal progress', () => {
     await openProgress(() => refused('申诉记录不存在'));
     expect(await findToast('申诉记录不存在')).toBeInTheDocument();
     expect(screen.getByText('申诉不存在')).toBeInTheDocument();
+  });
+
+  it('two clicks in one tick revoke once', async () => {
+    const reply = held(done());
+    const { calls } = await openProgress(() => data(appeal()), { 'POST /app/appeal/31/revoke': reply.route });
+    const button = await screen.findByRole('button', { name: '撤回申诉' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(button).toBeDisabled());
+    await reply.release();
+    expect(await findToast('已撤回申诉')).toBeInTheDocument();
+    expect(callsTo(calls, 'POST', '/app/appeal/31/revoke')).toHaveLength(1);
+  });
+
+  it('a revoke whose answer was lost shows the appeal as it now is', async () => {
+    let status = 'processing';
+    const { calls } = await openProgress(() => data(appeal({ status })), {
+      'POST /app/appeal/31/revoke': () => {
+        status = 'revoked';
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await userEvent.click(await screen.findByRole('button', { name: '撤回申诉' }));
+    expect(await screen.findByText(/^网络连接失败/, { selector: '[role="status"]' })).toBeInTheDocument();
+    expect(await screen.findByText('状态：revoked')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '撤回申诉' })).not.toBeInTheDocument();
+    expect(callsTo(calls, 'POST', '/app/appeal/31/revoke')).toHaveLength(1);
   });
 
   it('a failed revoke toasts and keeps the page', async () => {

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
+import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { PlusIcon } from '../../widgets/app_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
@@ -17,6 +18,9 @@ export interface MorvexAppealPageProps {
   orderId: number;
 }
 
+/** The statuses of an appeal still being handled, written exactly so. */
+const openAppealStatuses: readonly string[] = ['pending', 'processing'];
+
 /** The appeal form; pops true after submitting. */
 export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   const mounted = useMounted();
@@ -25,7 +29,6 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   const contentId = useId();
   const [repository] = useState(() => new MorvexRepository());
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [types, setTypes] = useState<readonly JsonMap[]>([]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [content, setContent] = useState('');
@@ -33,6 +36,14 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   // What the submission sends, read after waiting: state seen by the tap would be stale.
   const evidenceRef = useRef<string[]>([]);
   const uploads = useRef(new Set<Promise<void>>());
+
+  /** After a submission of unknown outcome: an open appeal on the order means it went through. */
+  const reread = async (): Promise<boolean> => {
+    const latest = await repository.latestAppeal(orderId);
+    if (mounted() && latest && openAppealStatuses.includes(asString(latest.status))) route.pop(true);
+    return true;
+  };
+  const { busy: submitting, run } = useBusyAction({ reread });
 
   useEffect(() => {
     void (async () => {
@@ -75,7 +86,7 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
     while (uploads.current.size > 0) await Promise.allSettled([...uploads.current]);
   };
 
-  const submit = async () => {
+  const submit = () => {
     const appealType = chosen == null ? '' : asString(types[chosen]?.dictValue);
     if (appealType === '') {
       showAppToast('请选择申诉类型');
@@ -86,20 +97,14 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
       showAppToast('请填写申诉说明');
       return;
     }
-    setSubmitting(true);
-    try {
+    void run(async () => {
       await settleUploads();
       if (!mounted()) return;
       await repository.submitAppeal(orderId, appealType, text, evidenceRef.current);
       if (!mounted()) return;
       showAppToast('申诉已提交');
       route.pop(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -139,7 +144,7 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
                 上传凭证
               </button>
             </div>
-            <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={() => void submit()} />
+            <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={submit} />
           </main>
         </>
       )}

@@ -5,6 +5,7 @@ import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { formatMorvexDateTime } from '../../utils/morvex_format';
+import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_appeal_progress_page.module.css';
@@ -28,41 +29,37 @@ export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageP
   const [repository] = useState(() => new MorvexRepository());
   const [loading, setLoading] = useState(true);
   const [appeal, setAppeal] = useState<JsonMap | null>(null);
-  const [revoking, setRevoking] = useState(false);
 
-  // A reload keeps what is shown until the answer comes.
-  const load = useCallback(async () => {
+  // A reload keeps what is shown until the answer comes. True once the appeal was read.
+  const load = useCallback(async (): Promise<boolean> => {
     try {
       const detail = await repository.appealDetail(appealId);
-      if (!mounted()) return;
+      if (!mounted()) return false;
       setAppeal(detail);
       setLoading(false);
+      return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return;
+      if (!mounted()) return false;
       setLoading(false);
       showAppToast(error.message);
+      return false;
     }
   }, [appealId, mounted, repository]);
+  // A revoke whose answer was lost shows the appeal as it now is before it can be sent again.
+  const { busy: revoking, run } = useBusyAction({ reread: load });
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const revoke = async () => {
-    setRevoking(true);
-    try {
+  const revoke = () =>
+    run(async () => {
       await repository.revokeAppeal(appealId);
       if (!mounted()) return;
       showAppToast('已撤回申诉');
       void load();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      if (mounted()) setRevoking(false);
-    }
-  };
+    });
 
   if (loading) {
     return (
