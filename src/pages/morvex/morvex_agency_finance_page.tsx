@@ -1,11 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import { ApiClient, type JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
+import { useBusyAction } from '../../utils/use_busy_action';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
 import { isDefaultBankCard, textOfFirst } from './morvex_agency_values';
@@ -39,21 +39,29 @@ export function MorvexAgencyFinancePage() {
   const [bankCards, setBankCards] = useState<JsonMap[]>([]);
   const [transactions, setTransactions] = useState<JsonMap[]>([]);
 
-  const load = useCallback(
-    () =>
-      run(
-        () => Promise.all([repository.agencyFinanceOverview(), repository.agencyBankCards(), repository.agencyFinanceTransactions()]),
-        ([overviewAnswer, cards, rows]) => {
-          setOverview(overviewAnswer);
-          setBankCards(cards);
-          setTransactions(rows);
-        },
-      ),
-    [repository, run],
+  const fetchAll = useCallback(
+    () => Promise.all([repository.agencyFinanceOverview(), repository.agencyBankCards(), repository.agencyFinanceTransactions()]),
+    [repository],
   );
+  const apply = useCallback(([overviewAnswer, cards, rows]: [JsonMap, JsonMap[], JsonMap[]]) => {
+    setOverview(overviewAnswer);
+    setBankCards(cards);
+    setTransactions(rows);
+  }, []);
+  const load = useCallback(() => run(fetchAll, apply), [apply, fetchAll, run]);
   useFirstLoad(load);
 
+  // A withdrawal whose answer was lost may have gone through: the balance is read again before
+  // another one can be sent.
+  const reread = async (): Promise<boolean> => {
+    const answer = await fetchAll();
+    if (mounted()) apply(answer);
+    return true;
+  };
+  const { busy: withdrawing, run: guard, locked } = useBusyAction({ reread });
+
   const withdraw = async () => {
+    if (locked()) return;
     let typed = '';
     const submit = await showConfirmDialog({
       title: '余额提现',
@@ -63,16 +71,13 @@ export function MorvexAgencyFinancePage() {
       closeOnMaskClick: true,
     });
     if (!submit || !mounted()) return;
-    // The backend judges the amount; what was typed goes as it is, trimmed.
-    try {
+    await guard(async () => {
+      // The backend judges the amount; what was typed goes as it is, trimmed.
       await repository.applyWithdraw(typed.trim());
       if (!mounted()) return;
       showAppToast('提现申请已提交');
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    }
+    });
   };
 
   return (
@@ -88,8 +93,8 @@ export function MorvexAgencyFinancePage() {
               <p className={`${styles.line} ${styles.label}`}>
                 {`待结算 ¥ ${fmtMorvexMoney(overview.pendingSettlement)}    今日已结算 ¥ ${fmtMorvexMoney(overview.todaySettled)}`}
               </p>
-              <button type="button" className={styles.primaryButton} onClick={() => void withdraw()}>
-                去提现
+              <button type="button" className={styles.primaryButton} disabled={withdrawing} onClick={() => void withdraw()}>
+                {withdrawing ? '提交中…' : '去提现'}
               </button>
             </section>
             <h2 className={styles.sectionTitle}>银行卡</h2>

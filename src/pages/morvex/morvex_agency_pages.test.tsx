@@ -133,6 +133,65 @@ describe('MorvexAgencyFinancePage', () => {
     expect(callsTo(calls, '/agency/withdraw/apply').map((c) => c.body)).toEqual([{ amount: '12.5a', channel: 'bank' }]);
     expect(callsTo(calls, '/agency/finance/overview')).toHaveLength(1);
   });
+  it('keeps 去提现 disabled with a busy label from 提交 until the call settles, and a second dialog sends nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { calls, user } = await openPage(
+      <MorvexAgencyFinancePage />,
+      financeRoutes({
+        'POST /agency/withdraw/apply': async () => {
+          await gate;
+          return { code: 200, msg: '操作成功' };
+        },
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: '去提现' }));
+    await user.type(await screen.findByLabelText('提现金额'), '100');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    const busy = await screen.findByRole('button', { name: '提交中…' });
+    expect(busy).toBeDisabled();
+    await user.click(busy);
+    expect(screen.queryByText('余额提现')).not.toBeInTheDocument();
+    await act(async () => release());
+    await toast('提现申请已提交');
+    await loaded();
+    expect(await screen.findByRole('button', { name: '去提现' })).toBeEnabled();
+    expect(callsTo(calls, '/agency/withdraw/apply')).toHaveLength(1);
+  });
+
+  it('after a withdrawal whose answer was lost, reads the balance and transactions again before 去提现 can be used', async () => {
+    let balance = 5230.5;
+    let rows = [{ type: '佣金', amount: '+88' }];
+    let reread!: () => void;
+    const rereadGate = new Promise<void>((resolve) => (reread = resolve));
+    const { calls, user } = await openPage(
+      <MorvexAgencyFinancePage />,
+      financeRoutes({
+        'GET /agency/finance/overview': async () => {
+          if (balance !== 5230.5) await rereadGate;
+          return okData({ withdrawableBalance: balance });
+        },
+        'GET /agency/finance/transactions': () => okData(rows),
+        'POST /agency/withdraw/apply': () => {
+          balance = 5130.5;
+          rows = [{ type: '提现', amount: '-100' }, ...rows];
+          throw new TypeError('Failed to fetch');
+        },
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: '去提现' }));
+    await user.type(await screen.findByLabelText('提现金额'), '100');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await toast(/^网络连接失败/);
+    await waitFor(() => expect(callsTo(calls, '/agency/finance/overview')).toHaveLength(2));
+    // Still reading: the old balance is on screen and no withdrawal can be started.
+    expect(screen.getByRole('button', { name: '提交中…' })).toBeDisabled();
+    await act(async () => reread());
+    expect(await screen.findByText('¥ 5,130.50')).toBeInTheDocument();
+    expect(screen.getByText('-100')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '去提现' })).toBeEnabled();
+    expect(callsTo(calls, '/agency/withdraw/apply')).toHaveLength(1);
+  });
 });
 
 describe('MorvexAgencyRevenuePage', () => {

@@ -48,7 +48,7 @@ export function callsTo(calls: FakeCall[], path: string): FakeCall[] {
   return calls.filter((c) => c.path === bare && (method == null || c.method === method));
 }
 
-export async function toast(text: string): Promise<void> {
+export async function toast(text: string | RegExp): Promise<void> {
   await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text));
 }
 
