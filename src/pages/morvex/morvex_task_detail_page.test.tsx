@@ -98,6 +98,19 @@ describe('starting the exchange', () => {
     expect(screen.queryByRole('heading', { name: '支付订单锁定中' })).not.toBeInTheDocument();
   });
 
+  it('two clicks in one tick check the guards once and open one exchange', async () => {
+    const { calls } = await openTask();
+    calls.length = 0;
+    const button = screen.getByRole('button', { name: '立即发起交换' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('heading', { name: '支付订单锁定中' })).toBeInTheDocument();
+    expect(pathsOf(calls).filter((p) => p === guardPaths[0])).toHaveLength(1);
+    expect(pathsOf(calls).filter((p) => p === 'GET /app/order/7/exchangeContext')).toHaveLength(1);
+  });
+
   it('the unpaid fee stops the chain at its reminder', async () => {
     const { calls } = await openTask({}, { 'GET /app/serviceFee/todayStatus': () => data({ needPay: 'true', paidToday: 'false' }) });
     calls.length = 0;

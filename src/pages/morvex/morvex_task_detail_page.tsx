@@ -9,6 +9,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { usePageContext } from '../../utils/auth_dialogs';
 import { fmtMorvexMoney, morvexOrderStatusLabel, parseGallery } from '../../utils/morvex_format';
+import { useBusyAction } from '../../utils/use_busy_action';
 import {
   ensureBuyerAuditBeforeNextTradeAllowed,
   ensureBuyerPayIntervalAllowed,
@@ -76,7 +77,6 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
   const { mounted } = ctx;
   const [repository] = useState(() => new MorvexRepository());
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [order, setOrder] = useState<JsonMap | null>(null);
   const [preorderAdmin, setPreorderAdmin] = useState(false);
 
@@ -98,15 +98,17 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
     })();
   }, [mounted, orderId, repository]);
 
-  const goExchange = async () => {
-    if (busy || taskExpired(order, preorderAdmin) || taskStatusClosed(order)) return;
+  // Checking the guards and the exchange it opens count as one action: a second tap stacks nothing.
+  const { busy, run, locked } = useBusyAction();
+
+  const goExchange = () => {
+    if (locked() || taskExpired(order, preorderAdmin) || taskStatusClosed(order)) return;
     // The page keeps no clock: a window that closed since the last build is caught here.
     if (!taskPayAllowed(order)) {
       showAppToast(`未到付款时间，请在${taskPayWindow(order)}时间段付款`);
       return;
     }
-    setBusy(true);
-    try {
+    return run(async () => {
       const guards = [ensureTradingHoursAllowed, ensureServiceFeePaid, ensureBuyerPayIntervalAllowed, ensureBuyerAuditBeforeNextTradeAllowed];
       for (const guard of guards) {
         const passed = await guard(ctx, repository);
@@ -115,9 +117,7 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
       const { MorvexExchangePage } = await import('./morvex_exchange_page');
       if (!mounted()) return;
       await navigation.push(<MorvexExchangePage orderId={orderId} />);
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+    });
   };
 
   if (loading) {
