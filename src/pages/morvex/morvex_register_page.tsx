@@ -279,6 +279,8 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
   };
 
   const nextFromQr = async () => {
+    // This step may register on its own: a second tap in the same tick must not.
+    if (live.current.busy) return;
     if (!picked && live.current.qrUrl === '') {
       showAppToast('请上传收款商户码');
       return;
