@@ -8,7 +8,7 @@ import { showAppToast } from '../utils/app_toast';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
 import { LoadingSpinner } from './loading_spinner';
-import { startCartCheckout } from './purchase_flow';
+import { startCartCheckout, usePurchaseAction } from './purchase_flow';
 import { MinusIcon, PlusIcon } from '../widgets/app_icons';
 import { CheckIcon, TrashIcon } from './shopping_icons';
 import styles from './cart_page.module.css';
@@ -186,11 +186,13 @@ export function CartPage({ isActive }: CartPageProps) {
     }
   };
 
-  const checkout = async (): Promise<void> => {
-    await quantitiesSaved();
-    if (!ctx.mounted()) return;
-    await startCartCheckout(ctx, { items: [...items], reload: load });
-  };
+  const purchase = usePurchaseAction(ctx, load);
+  const checkout = (): Promise<void> =>
+    purchase.start(async (onLost) => {
+      await quantitiesSaved();
+      if (!ctx.mounted()) return;
+      await startCartCheckout(ctx, { items: [...items], reload: load, onLost });
+    });
 
   const selectAll = async () => {
     const next = !allTicked;

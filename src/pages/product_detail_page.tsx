@@ -9,6 +9,7 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from '../utils/auth_dialogs';
+import { useBusyAction } from '../utils/use_busy_action';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
 import { MinusIcon, PlusIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { FeatureType } from './feature/feature_type';
@@ -34,7 +35,7 @@ import {
   versionInStock,
   versionOptions,
 } from './product_choice';
-import { startBuyNow } from './purchase_flow';
+import { startBuyNow, usePurchaseAction } from './purchase_flow';
 import { ArticleIcon, ChatIcon, HeartFilledIcon, HeartIcon, ShareIcon, ShieldCheckIcon, TruckIcon } from './shopping_icons';
 import styles from './product_detail_page.module.css';
 
@@ -231,16 +232,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   }, [read, update]);
 
   // A second tap while the add runs would add the quantity twice.
-  const addingCart = useRef(false);
-  const addCart = async (): Promise<void> => {
-    if (addingCart.current) return;
-    addingCart.current = true;
-    try {
-      await runAddCart();
-    } finally {
-      addingCart.current = false;
-    }
-  };
+  const addingCart = useBusyAction();
+  const addCart = (): Promise<void> => addingCart.run(runAddCart);
 
   const runAddCart = async (): Promise<void> => {
     if (!(await ensureLoggedIn(ctx))) return;
@@ -256,9 +249,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     }
   };
 
-  const buyNow = async (): Promise<void> => {
-    await startBuyNow(ctx, { productId, selection: read, ensurePurchasableQty });
-  };
+  const purchase = usePurchaseAction(ctx);
+  const buyNow = (): Promise<void> => purchase.start((onLost) => startBuyNow(ctx, { productId, selection: read, ensurePurchasableQty, onLost }));
 
   const toggleFavorite = async (): Promise<void> => {
     try {

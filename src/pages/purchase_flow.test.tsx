@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MallCartItem, MallSku } from '../models/mall_models';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { usePageContext } from '../utils/auth_dialogs';
-import { startBuyNow, startCartCheckout } from './purchase_flow';
+import { startBuyNow, startCartCheckout, usePurchaseAction } from './purchase_flow';
 import { renderShopping } from './shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
@@ -56,8 +56,9 @@ const toast = (text: string) => screen.findByText(text, { selector: '[role="stat
 
 function FakeCart({ rows, reload }: { rows: MallCartItem[]; reload: () => Promise<void> }) {
   const ctx = usePageContext();
+  const purchase = usePurchaseAction(ctx, reload);
   return (
-    <button type="button" onClick={() => void startCartCheckout(ctx, { items: rows, reload })}>
+    <button type="button" onClick={() => void purchase.start((onLost) => startCartCheckout(ctx, { items: rows, reload, onLost }))}>
       结算(2)
     </button>
   );
@@ -65,6 +66,7 @@ function FakeCart({ rows, reload }: { rows: MallCartItem[]; reload: () => Promis
 
 function FakeDetail({ sku, purchasable = true, later }: { sku: MallSku | null; purchasable?: boolean; later?: MallSku }) {
   const ctx = usePageContext();
+  const purchase = usePurchaseAction(ctx);
   const [checks, setChecks] = useState(0);
   const selection = useRef({ sku, quantity: 3 });
   const ensurePurchasableQty = () => {
@@ -73,7 +75,11 @@ function FakeDetail({ sku, purchasable = true, later }: { sku: MallSku | null; p
   };
   return (
     <>
-      <button type="button" onClick={() => void startBuyNow(ctx, { productId: 7, selection: () => selection.current, ensurePurchasableQty })}>
+      <button
+        type="button"
+        aria-busy={purchase.busy}
+        onClick={() => void purchase.start((onLost) => startBuyNow(ctx, { productId: 7, selection: () => selection.current, ensurePurchasableQty, onLost }))}
+      >
         立即购买
       </button>
       {later && (
@@ -87,7 +93,20 @@ function FakeDetail({ sku, purchasable = true, later }: { sku: MallSku | null; p
 }
 
 const rows = (...ticked: boolean[]) =>
-  ticked.map((checked, i) => MallCartItem.fromJson({ cartId: 11 + i, productName: `商品${i}`, checked: checked ? '1' : '0' }));
+  ticked.map((checked, i) => MallCartItem.fromJson({ cartId: 11 + i, productName: `商品${i}`, quantity: 1, checked: checked ? '1' : '0' }));
+
+const lostReply = () => {
+  throw new TypeError('Failed to fetch');
+};
+/** An unpaid order of the buyer's list, made `age` seconds ago. */
+const listed = (orderId: number, lines: Record<string, unknown>[], age = 2) => ({
+  orderId,
+  orderStatus: 'unpaid',
+  payAmount: 10,
+  payRemainSeconds: 1800 - age,
+  items: lines,
+});
+const unpaidRows = (...list: unknown[]) => ({ code: 200, msg: '查询成功', rows: list, total: list.length });
 
 async function cartApp(routes: Record<string, FakeRoute>, cart = rows(true, false, true), signedIn = true) {
   const reload = vi.fn(async () => {});
@@ -165,6 +184,83 @@ describe('cart checkout', () => {
     expect(sent('GET /app/mall/address/list')).toHaveLength(1);
   });
 
+  it('two taps in one tick place one order', async () => {
+    const { sent } = await cartApp({
+      'GET /app/mall/address/list': () => ok([address(1)]),
+      'POST /app/mall/order/checkout': () => orders(41),
+    });
+    const button = screen.getByRole('button', { name: '结算(2)' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText('支付订单 41');
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(1);
+  });
+
+  it('after a checkout without an answer, the unpaid orders are read and the one it made is opened, not a new checkout', async () => {
+    const { sent, reload } = await cartApp({
+      'GET /app/mall/address/list': () => ok([address(1)]),
+      'POST /app/mall/order/checkout': lostReply,
+      'GET /app/mall/order/buy': () =>
+        unpaidRows(
+          listed(92, [{ productId: 5, productName: '别的商品', quantity: 1 }], 1),
+          listed(91, [
+            { productId: 3, productName: '商品0', quantity: 1 },
+            { productId: 4, productName: '商品2', quantity: 1 },
+          ]),
+          listed(90, [{ productId: 3, productName: '商品0', quantity: 1 }], 600),
+        ),
+    });
+    await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));
+    expect(await screen.findByText(/^网络连接失败/, { selector: '[role="status"]' })).toBeInTheDocument();
+    expect(await screen.findByText('支付订单 91')).toBeInTheDocument();
+    expect(sent('GET /app/mall/order/buy')[0]?.query).toMatchObject({ status: '待付款' });
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: '付完了' }));
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+  });
+});
+
+describe('a checkout without an answer', () => {
+  const sku = MallSku.fromJson({ skuId: 701, specText: '白色 / Pro 版' });
+
+  it('with no order of its own in the list, lets the next tap check out again', async () => {
+    let lose = true;
+    const { sent } = await renderShopping(<FakeDetail sku={sku} />, {
+      'GET /app/mall/address/list': () => ok([address(4)]),
+      'POST /app/mall/order/checkout': () => (lose ? lostReply() : orders(66)),
+      'GET /app/mall/order/buy': () => unpaidRows(listed(50, [{ productId: 7, quantity: 3 }], 900)),
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await waitFor(() => expect(sent('GET /app/mall/order/buy')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: '立即购买' })).toHaveAttribute('aria-busy', 'false'));
+    expect(screen.queryByRole('region', { name: '支付页' })).not.toBeInTheDocument();
+    lose = false;
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    expect(await screen.findByText('支付订单 66')).toBeInTheDocument();
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(2);
+  });
+
+  it('when the orders cannot be read either, the next tap reads them again instead of checking out', async () => {
+    let listFails = true;
+    const { sent } = await renderShopping(<FakeDetail sku={sku} />, {
+      'GET /app/mall/address/list': () => ok([address(4)]),
+      'POST /app/mall/order/checkout': lostReply,
+      'GET /app/mall/order/buy': () => (listFails ? lostReply() : unpaidRows(listed(77, [{ productId: 7, quantity: 3 }]))),
+    }, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    await waitFor(() => expect(sent('GET /app/mall/order/buy')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: '立即购买' })).toHaveAttribute('aria-busy', 'false'));
+    listFails = false;
+    await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
+    expect(await screen.findByText('支付订单 77')).toBeInTheDocument();
+    expect(sent('POST /app/mall/order/checkout')).toHaveLength(1);
+    expect(screen.getByLabelText('库存检查')).toHaveTextContent('1');
+  });
+});
+
+describe('cart checkout, signing in', () => {
   it('a guest who signs in sees the cart reloaded before anything is ordered', async () => {
     const { sent, reload } = await cartApp({ 'GET /app/mall/address/list': () => ok([address(1)]) }, rows(true), false);
     await userEvent.click(screen.getByRole('button', { name: '结算(2)' }));

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useCallback, useRef } from 'react';
 import type { MallAddress, MallCartItem, MallOrder, MallSku } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
 import { appAuthProvider } from '../providers/auth_context';
@@ -6,11 +6,17 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, type PageContext } from '../utils/auth_dialogs';
+import { useBusyAction } from '../utils/use_busy_action';
+import { orderOfLostCheckout, type CheckoutAttempt } from './lost_checkout';
+
+/** Told when a checkout went out and no answer came: it may have made orders all the same. */
+type OnLost = (attempt: CheckoutAttempt) => void;
 
 export interface CartCheckoutArgs {
   /** The cart's rows as shown; the ticked ones are checked out. */
   items: readonly MallCartItem[];
   reload: () => Promise<void>;
+  onLost?: OnLost;
 }
 
 export interface BuyNowArgs {
@@ -18,6 +24,7 @@ export interface BuyNowArgs {
   /** The specification and quantity on screen, read when the order is placed. */
   selection: () => { sku: MallSku | null; quantity: number };
   ensurePurchasableQty: () => boolean | Promise<boolean>;
+  onLost?: OnLost;
 }
 
 /** The order to pay, or null when the answer names none the payment screen could open. */
@@ -46,9 +53,29 @@ async function openPayment(ctx: PageContext, order: MallOrder): Promise<void> {
   await navigation.push<boolean>(createElement(OrderPayPage, { orderId: order.orderId, order }));
 }
 
-/** A failed step: a 401 asks the user to sign in again; true when the run should start over. */
+/** The checkout request; one without an answer is told to `onLost` before it fails. */
+async function sendCheckout(
+  repo: MallRepository,
+  addressId: number | null,
+  options: Parameters<MallRepository['checkout']>[1] & {},
+  lines: CheckoutAttempt['lines'],
+  onLost: OnLost | undefined,
+): Promise<MallOrder[]> {
+  const sentAt = Date.now();
+  try {
+    return await repo.checkout(addressId, options);
+  } catch (error) {
+    if (error instanceof ApiException && error.unanswered) onLost?.({ sentAt, lines });
+    throw error;
+  }
+}
+
+/**
+ * A failed step: a 401 asks the user to sign in again; true when the run should start over.
+ * A call without an answer goes on to the caller's guard, which reads the orders again.
+ */
 async function recover(ctx: PageContext, error: unknown): Promise<boolean> {
-  if (!(error instanceof ApiException)) throw error;
+  if (!(error instanceof ApiException) || error.unanswered) throw error;
   if (!ctx.mounted()) return false;
   return (await recoverFromUnauthorized(ctx, error)) && ctx.mounted();
 }
@@ -80,7 +107,14 @@ async function runCartCheckout(ctx: PageContext, args: CartCheckoutArgs): Promis
       showAppToast('收货地址无效，请重新添加');
       return;
     }
-    const orders = await repo.checkout(address.addressId, { cartIds: ticked.map((item) => item.cartId), quantity: 1 });
+    const orders = await sendCheckout(
+      repo,
+      address.addressId,
+      { cartIds: ticked.map((item) => item.cartId), quantity: 1 },
+      // Cart rows do not carry their product's id; the name and quantity stand for it.
+      ticked.map((item) => ({ productId: null, productName: item.productName, quantity: item.quantity })),
+      args.onLost,
+    );
     if (!ctx.mounted()) return;
     // The ordered rows have left the cart; refresh it while the payment screen opens.
     void args.reload();
@@ -111,12 +145,13 @@ async function runBuyNow(ctx: PageContext, args: BuyNowArgs): Promise<void> {
     }
     const address = chooseAddress(addresses);
     const { sku, quantity } = args.selection();
-    const orders = await repo.checkout(address?.addressId ?? null, {
-      productId: args.productId,
-      skuId: sku?.skuId ?? null,
-      specText: sku?.specText ?? null,
-      quantity,
-    });
+    const orders = await sendCheckout(
+      repo,
+      address?.addressId ?? null,
+      { productId: args.productId, skuId: sku?.skuId ?? null, specText: sku?.specText ?? null, quantity },
+      [{ productId: args.productId, productName: null, quantity }],
+      args.onLost,
+    );
     if (!ctx.mounted()) return;
     const first = orderToPay(orders);
     if (first == null) {
@@ -129,26 +164,52 @@ async function runBuyNow(ctx: PageContext, args: BuyNowArgs): Promise<void> {
   }
 }
 
-// One run per entry at a time: a second tap while a run is under way would place a second
-// set of orders.
-const running = { cart: false, buyNow: false };
-
-async function exclusive(entry: keyof typeof running, run: () => Promise<void>): Promise<void> {
-  if (running[entry]) return;
-  running[entry] = true;
-  try {
-    await run();
-  } finally {
-    running[entry] = false;
-  }
-}
-
 /** The cart's "结算(": checks out the ticked rows and opens the payment screen for the first order. */
 export function startCartCheckout(ctx: PageContext, args: CartCheckoutArgs): Promise<void> {
-  return exclusive('cart', () => runCartCheckout(ctx, args));
+  return runCartCheckout(ctx, args);
 }
 
 /** Product detail's "立即购买": orders the chosen SKU and quantity and opens the payment screen. */
 export function startBuyNow(ctx: PageContext, args: BuyNowArgs): Promise<void> {
-  return exclusive('buyNow', () => runBuyNow(ctx, args));
+  return runBuyNow(ctx, args);
+}
+
+export interface PurchaseAction {
+  /** True while a run, or the search for the orders of a lost checkout, is under way. */
+  busy: boolean;
+  /** Starts `entry` unless a run is under way; `entry` passes `onLost` on to the flow. */
+  start(entry: (onLost: OnLost) => Promise<void>): Promise<void>;
+}
+
+/**
+ * One purchase run at a time per screen, from the tap to the closing of the payment screen. After
+ * a checkout without an answer, the next run is a look at the unpaid orders instead: the payment
+ * screen of the order that checkout made opens when there is one, else the user may try again.
+ * `afterLook` runs after that look (the cart reloads).
+ */
+export function usePurchaseAction(ctx: PageContext, afterLook?: () => Promise<void>): PurchaseAction {
+  const lost = useRef<CheckoutAttempt | null>(null);
+  const { busy, run } = useBusyAction({
+    reread: async () => {
+      const attempt = lost.current;
+      if (attempt == null) return true;
+      const unpaid = await new MallRepository().buyOrders('待付款');
+      lost.current = null;
+      if (!ctx.mounted()) return true;
+      const order = orderOfLostCheckout(unpaid, attempt, Date.now());
+      if (order) await openPayment(ctx, order);
+      if (ctx.mounted()) await afterLook?.();
+      return true;
+    },
+  });
+  const start = useCallback(
+    (entry: (onLost: OnLost) => Promise<void>) =>
+      run(() =>
+        entry((attempt) => {
+          lost.current = attempt;
+        }),
+      ),
+    [run],
+  );
+  return { busy, start };
 }
