@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import type { MallOrder } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
-import { ApiException } from '../services/api_exception';
 import type { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
+import { useBusyActions } from '../utils/use_busy_action';
 import { useMounted } from '../utils/use_mounted';
 import { askRejectReason, askShipInfo, confirmApproveRefund } from './order_dialogs';
 
@@ -20,22 +20,22 @@ export interface OrderActions {
  */
 export function useOrderActions(repository: MallRepository, reload: () => void): OrderActions {
   const mounted = useMounted();
-  const running = useRef(new Set<number>());
-  const [busyOrderIds, setBusyOrderIds] = useState<ReadonlySet<number>>(() => new Set());
+  // One action per order at a time: a double tap must not cancel, pay or re-buy twice. A change
+  // whose answer was lost shows the list as the server has it before that order can be acted on.
+  const { busyKeys: busyOrderIds, run } = useBusyActions<number>({
+    reread: async () => {
+      reload();
+      return true;
+    },
+  });
 
   const perform = useCallback(
     async (order: MallOrder, label: string): Promise<void> => {
       const id = order.orderId;
 
-      /** A backend change: toast and reload on success, the server's message on failure. */
+      /** A backend change: toast and reload on success; a failure is the guard's to show. */
       const change = async (send: () => Promise<unknown>, done: string) => {
-        try {
-          await send();
-        } catch (error) {
-          if (!(error instanceof ApiException)) throw error;
-          if (mounted()) showAppToast(error.message);
-          return;
-        }
+        await send();
         if (!mounted()) return;
         showAppToast(done);
         reload();
@@ -106,17 +106,9 @@ export function useOrderActions(repository: MallRepository, reload: () => void):
 
   const onAction = useCallback(
     (order: MallOrder, label: string) => {
-      const id = order.orderId;
-      // One action per order at a time: a double tap must not cancel, pay or re-buy twice.
-      if (running.current.has(id)) return;
-      running.current.add(id);
-      setBusyOrderIds(new Set(running.current));
-      void perform(order, label).finally(() => {
-        running.current.delete(id);
-        if (mounted()) setBusyOrderIds(new Set(running.current));
-      });
+      void run(order.orderId, () => perform(order, label));
     },
-    [mounted, perform],
+    [perform, run],
   );
 
   return { onAction, busyOrderIds };

@@ -294,6 +294,28 @@ describe('actions that change the order at once', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('已加入购物车');
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   });
+  it('two taps in one tick send one change', async () => {
+    const { calls } = await openList('buy', { orderId: 7 }, { 'POST /app/mall/order/7/cancel': () => ok() });
+    const button = screen.getByRole('button', { name: '取消订单' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent('已取消，商品已回到购物车');
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
+  it('a change whose answer was lost shows its failure and reads the list again', async () => {
+    const { calls } = await openList('buy', { orderId: 7 }, {
+      'POST /app/mall/order/7/cancel': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await userEvent.click(screen.getByRole('button', { name: '取消订单' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(/^网络连接失败/);
+    await waitFor(() => expect(listCalls(calls, 'buy')).toHaveLength(2));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
 });
 
 describe('actions that open a page', () => {

@@ -27,12 +27,27 @@ export interface BusyAction {
   locked(): boolean;
 }
 
-/** The guard of a money- or order-changing action: one at a time, and no repeat on an unknown state. */
-export function useBusyAction(options: BusyActionOptions = {}): BusyAction {
-  const latch = useRef(false);
-  const stale = useRef(false);
+/** `BusyActionOptions` for actions on several records at once, each known by its key. */
+export interface BusyActionsOptions<K> {
+  reread?: (key: K) => Promise<boolean>;
+  rereadAfter?: (error: ApiException) => boolean;
+  onFailure?: (error: ApiException) => void;
+}
+
+/** `BusyAction` per record: one action at a time on each, any number side by side. */
+export interface BusyActions<K> {
+  /** The records whose action or re-read runs. */
+  busyKeys: ReadonlySet<K>;
+  run(key: K, action: () => Promise<void>): Promise<void>;
+  locked(key: K): boolean;
+}
+
+/** The guard of money- or order-changing actions, one latch per record. */
+export function useBusyActions<K>(options: BusyActionsOptions<K> = {}): BusyActions<K> {
+  const latches = useRef(new Set<K>());
+  const stale = useRef(new Set<K>());
   const mounted = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<K>>(() => new Set());
   // The latest options: a re-read reads the page as it is when it runs.
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -46,31 +61,31 @@ export function useBusyAction(options: BusyActionOptions = {}): BusyAction {
     };
   }, []);
 
-  const reread = useCallback(async (): Promise<void> => {
+  const reread = useCallback(async (key: K): Promise<void> => {
     const read = optionsRef.current.reread;
     if (!read || !mounted.current) {
-      stale.current = false;
+      stale.current.delete(key);
       return;
     }
     let ok = false;
     try {
-      ok = await read();
+      ok = await read(key);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted.current) showAppToast(error.message);
     }
-    if (ok) stale.current = false;
+    if (ok) stale.current.delete(key);
   }, []);
 
   const run = useCallback(
-    async (action: () => Promise<void>): Promise<void> => {
-      if (latch.current) return;
-      latch.current = true;
-      setBusy(true);
+    async (key: K, action: () => Promise<void>): Promise<void> => {
+      if (latches.current.has(key)) return;
+      latches.current.add(key);
+      setBusyKeys(new Set(latches.current));
       try {
-        if (stale.current) {
+        if (stale.current.has(key)) {
           // The last answer never came: show what the record now is instead of sending again.
-          await reread();
+          await reread(key);
           return;
         }
         try {
@@ -82,19 +97,34 @@ export function useBusyAction(options: BusyActionOptions = {}): BusyAction {
           if (onFailure) onFailure(error);
           else showAppToast(error.message);
           if (error.unanswered || rereadAfter?.(error)) {
-            stale.current = true;
-            await reread();
+            stale.current.add(key);
+            await reread(key);
           }
         }
       } finally {
-        latch.current = false;
-        if (mounted.current) setBusy(false);
+        latches.current.delete(key);
+        if (mounted.current) setBusyKeys(new Set(latches.current));
       }
     },
     [reread],
   );
 
-  const locked = useCallback(() => latch.current, []);
+  const locked = useCallback((key: K) => latches.current.has(key), []);
 
-  return { busy, run, locked };
+  return { busyKeys, run, locked };
+}
+
+const only = 'only';
+
+/** The guard of a money- or order-changing action: one at a time, and no repeat on an unknown state. */
+export function useBusyAction(options: BusyActionOptions = {}): BusyAction {
+  const { reread, rereadAfter, onFailure } = options;
+  const { busyKeys, run: runKeyed, locked: lockedKeyed } = useBusyActions<typeof only>({
+    reread: reread && (() => reread()),
+    rereadAfter,
+    onFailure,
+  });
+  const run = useCallback((action: () => Promise<void>) => runKeyed(only, action), [runKeyed]);
+  const locked = useCallback(() => lockedKeyed(only), [lockedKeyed]);
+  return { busy: busyKeys.has(only), run, locked };
 }
