@@ -200,6 +200,18 @@ describe('pay', () => {
     expect(sent('POST /app/mall/order/5/pay').map((c) => c.body)).toEqual([{ payMethod: '支付宝' }]);
   });
 
+  it('two taps in one tick send one pay request', async () => {
+    const { sent } = await openPay({}, { 'POST /app/mall/order/5/pay': () => ok() });
+    await screen.findByRole('radio', { name: /招商银行/ });
+    const button = payButton();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await toast('支付成功（招商银行）');
+    expect(sent('POST /app/mall/order/5/pay')).toHaveLength(1);
+  });
+
   it('without an address on the order it asks for one and sends nothing', async () => {
     const { sent } = await openPay({ receiverName: null, receiverPhone: null, receiverAddress: ' ' });
     await screen.findByRole('radiogroup', { name: '支付方式' });

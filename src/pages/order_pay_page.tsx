@@ -7,6 +7,7 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { recoverFromUnauthorized, usePageContext } from '../utils/auth_dialogs';
 import { showConfirmDialog, showNoticeDialog } from '../utils/confirm_dialog';
+import { useBusyAction } from '../utils/use_busy_action';
 import { BankIcon, ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { ProductThumb, RadioDot, SubHeader } from '../widgets/common_widgets';
 import { ChatBubbleIcon, FlashIcon, LocationIcon, WalletIcon } from '../widgets/payment_icons';
@@ -59,17 +60,9 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
   const [remaining, setRemainingState] = useState(initialAnchor.anchorTime == null ? 0 : initialAnchor.remainAtAnchor);
   const remainingRef = useRef(remaining);
 
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
   // The pay request in flight, which leaving the screen waits for.
   const payRunRef = useRef<Promise<void> | null>(null);
-  // A pay request went out and no answer came: it may have gone through, so the order is read
-  // again before another one is sent.
-  const payUnconfirmedRef = useRef(false);
-  const [cancelling, setCancelling] = useState(false);
-  const cancellingRef = useRef(false);
-  const [updatingAddress, setUpdatingAddress] = useState(false);
-  const updatingRef = useRef(false);
+  // A sheet open or its addresses loading: a second tap would open a second sheet.
   const pickingRef = useRef(false);
 
   const [payChoices, setPayChoices] = useState<readonly PayChoice[]>([]);
@@ -110,6 +103,13 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
       return null;
     }
   }, [mounted, repo, orderId, applyOrder]);
+
+  // A pay, cancel or address change whose answer was lost may have gone through: the order is
+  // read again before any of them can be sent again.
+  const rereadOrder = async (): Promise<boolean> => (await load()) != null;
+  const { busy: paying, run: guardPay, locked: payLocked } = useBusyAction({ reread: rereadOrder });
+  const { busy: cancelling, run: guardCancel, locked: cancelLocked } = useBusyAction({ reread: rereadOrder });
+  const { busy: updatingAddress, run: guardAddress, locked: addressLocked } = useBusyAction({ reread: rereadOrder });
 
   const loadPayMethods = useCallback(async (): Promise<void> => {
     if (!mounted()) return;
@@ -191,76 +191,44 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
   const selectedPay = selectedPayChoice(payChoices, selectedPayIndex);
 
   const pay = async (choice: PayChoice | null): Promise<void> => {
-    if (payingRef.current) return;
-    if (payUnconfirmedRef.current) {
-      await rereadAfterLostAnswer();
-      return;
-    }
-    const current = orderRef.current;
-    if (!current.isUnpaid) return;
-    const blocker = payBlocker(choice, current);
-    if (blocker != null || choice == null) {
-      showAppToast(blocker ?? '请选择支付方式');
-      return;
-    }
-    payingRef.current = true;
-    setPaying(true);
+    if (payLocked()) return;
     let again = false;
-    const run = (async () => {
+    const run = guardPay(async () => {
+      const current = orderRef.current;
+      if (!current.isUnpaid) return;
+      const blocker = payBlocker(choice, current);
+      if (blocker != null || choice == null) {
+        showAppToast(blocker ?? '请选择支付方式');
+        return;
+      }
       try {
         await repo.payOrder(current.orderId, choice.cardId, choice.payType);
-        if (!mounted()) return;
-        showAppToast(`支付成功（${choice.name}）`);
-        await load();
-        if (mounted()) route.pop(true);
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
+        // No answer: the guard shows the failure and reads the order again.
+        if (!(error instanceof ApiException) || error.unanswered) throw error;
         if (!mounted()) return;
-        if (error.unanswered) {
-          payUnconfirmedRef.current = true;
-          showAppToast(error.message);
-          await rereadOrder();
-          return;
-        }
         // A 401 signs in again; the payment repeats only for the same account.
         const retry = await recoverFromUnauthorized(ctx, error);
         if (retry && mounted()) again = true;
         else if (mounted()) showAppToast(error.message);
+        return;
       }
-    })();
+      if (!mounted()) return;
+      showAppToast(`支付成功（${choice.name}）`);
+      await load();
+      if (mounted()) route.pop(true);
+    });
     payRunRef.current = run;
     try {
       await run;
     } finally {
-      payRunRef.current = null;
-      payingRef.current = false;
-      if (mounted()) setPaying(false);
+      if (payRunRef.current === run) payRunRef.current = null;
     }
     if (again) await pay(choice);
   };
 
-  /** After a pay request without an answer: the order as the server has it, paid or not. */
-  const rereadOrder = async (): Promise<void> => {
-    const fresh = await load();
-    if (fresh != null) payUnconfirmedRef.current = false;
-  };
-
-  const rereadAfterLostAnswer = async (): Promise<void> => {
-    payingRef.current = true;
-    setPaying(true);
-    const run = rereadOrder();
-    payRunRef.current = run;
-    try {
-      await run;
-    } finally {
-      payRunRef.current = null;
-      payingRef.current = false;
-      if (mounted()) setPaying(false);
-    }
-  };
-
   const cancel = async (): Promise<void> => {
-    if (!orderRef.current.isUnpaid || cancellingRef.current) return;
+    if (!orderRef.current.isUnpaid || cancelLocked()) return;
     const confirmed = await showConfirmDialog({
       title: '取消订单',
       content: '确定取消该待付款订单吗？',
@@ -268,21 +236,13 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
       confirmText: '确定取消',
       danger: true,
     });
-    if (!confirmed || !mounted() || cancellingRef.current) return;
-    cancellingRef.current = true;
-    setCancelling(true);
-    try {
+    if (!confirmed || !mounted()) return;
+    await guardCancel(async () => {
       await repo.cancelOrder(orderRef.current.orderId);
       if (!mounted()) return;
       showAppToast('订单已取消，商品已回到购物车');
       route.pop(false);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      cancellingRef.current = false;
-      if (mounted()) setCancelling(false);
-    }
+    });
   };
 
   const askSheet = (addresses: readonly MallAddress[]): Promise<AddressSheetAnswer> =>
@@ -302,7 +262,7 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
   useEffect(() => () => sheetAnswerRef.current?.(null), []);
 
   const pickAddress = async (): Promise<void> => {
-    if (updatingRef.current || pickingRef.current) return;
+    if (addressLocked() || pickingRef.current) return;
     // A second tap while the list loads or the sheet is open would open a second sheet.
     pickingRef.current = true;
     let answer: AddressSheetAnswer;
@@ -330,20 +290,12 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
     }
     const addressId = answer.address.addressId;
     if (addressId == null) return;
-    updatingRef.current = true;
-    setUpdatingAddress(true);
-    try {
+    await guardAddress(async () => {
       await repo.updateOrderAddress(orderId, addressId);
       if (!mounted()) return;
       showAppToast('收货地址已更新');
       await load();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showAppToast(error.message);
-    } finally {
-      updatingRef.current = false;
-      if (mounted()) setUpdatingAddress(false);
-    }
+    });
   };
 
   const openManagePay = async (): Promise<void> => {

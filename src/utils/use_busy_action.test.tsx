@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../services/api_exception';
 import { showAppToast } from './app_toast';
-import { useBusyAction, type BusyActionOptions } from './use_busy_action';
+import { useBusyAction, useBusyActions, type BusyActionOptions } from './use_busy_action';
 
 vi.mock('./app_toast', () => ({ showAppToast: vi.fn() }));
 
@@ -149,5 +149,30 @@ describe('useBusyAction', () => {
     await act(() => result.current.run(() => Promise.reject(lost())));
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledOnce();
+  });
+});
+
+describe('useBusyActions', () => {
+  it('keeps one latch and one re-read per record', async () => {
+    const reread = vi.fn((_key: number) => Promise.resolve(true));
+    const { result } = renderHook(() => useBusyActions<number>({ reread }));
+    const gate = deferred();
+    const slow = vi.fn(() => gate.promise);
+    const other = vi.fn(() => Promise.resolve());
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.run(1, slow);
+      void result.current.run(1, slow);
+    });
+    await act(() => result.current.run(2, other));
+    expect(slow).toHaveBeenCalledOnce();
+    expect(other).toHaveBeenCalledOnce();
+    expect([...result.current.busyKeys]).toEqual([1]);
+    await act(async () => {
+      gate.reject(lost());
+      await first;
+    });
+    expect(reread).toHaveBeenCalledExactlyOnceWith(1);
+    expect(result.current.busyKeys.size).toBe(0);
   });
 });
