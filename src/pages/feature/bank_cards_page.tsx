@@ -8,6 +8,7 @@ import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { useBusyActions } from '../../utils/use_busy_action';
 import { SubHeader } from '../../widgets/common_widgets';
 import { BankIcon, CreditCardIcon } from '../../widgets/app_icons';
 import styles from './bank_cards_page.module.css';
@@ -71,20 +72,26 @@ export function BankCardsPage() {
     if (saved === true && mounted()) await load();
   };
 
+  // One change per card at a time; after a lost answer the cards are read again before another.
+  const { run: guard, locked } = useBusyActions<number>({
+    reread: async () => {
+      await load();
+      return true;
+    },
+  });
+
   const setDefault = async (card: MallBankCard) => {
     if (card.isDefault) return;
-    try {
+    await guard(card.cardId, async () => {
       await repo.saveBankCard(card.cardId, card.bankName, card.cardNo, card.holderName ?? '', card.cardType ?? '储蓄卡', true);
       if (!mounted()) return;
       showAppToast('已设为默认卡');
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    }
+    });
   };
 
   const remove = async (card: MallBankCard) => {
+    if (locked(card.cardId)) return;
     const confirmed = await showConfirmDialog({
       title: '删除银行卡',
       content: `确定删除 ${card.bankName} ${card.maskedNo} 吗？`,
@@ -93,15 +100,12 @@ export function BankCardsPage() {
       danger: true,
     });
     if (!confirmed || !mounted()) return;
-    try {
+    await guard(card.cardId, async () => {
       await repo.deleteBankCard(card.cardId);
       if (!mounted()) return;
       showAppToast('已删除');
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    }
+    });
   };
 
   let body;

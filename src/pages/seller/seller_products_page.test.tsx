@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -124,6 +124,23 @@ describe('seller product list', () => {
       },
     ]);
     await waitFor(() => expect(sent(listPath)).toHaveLength(2));
+  });
+
+  it('two taps in one tick on 下架 send one change; a lost answer reads the list again', async () => {
+    const { sent } = await openList([speaker], {
+      'PUT /app/mall/seller/product': () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await screen.findByText('蓝牙音箱');
+    const button = within(card('蓝牙音箱')).getByRole('button', { name: '下架' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText(/^网络连接失败/, { selector: '[role="status"]' });
+    await waitFor(() => expect(sent(listPath)).toHaveLength(2));
+    expect(sent('PUT /app/mall/seller/product')).toHaveLength(1);
   });
 
   it('a product under audit goes straight on sale', async () => {

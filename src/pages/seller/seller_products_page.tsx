@@ -3,11 +3,11 @@ import { createElement, useMemo, useState } from 'react';
 import { formatPrice, productStatusColor, type MallProduct } from '../../models/mall_models';
 import { navigation } from '../../platform/navigation';
 import { useAuthProvider } from '../../providers/auth_context';
-import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { useBusyActions } from '../../utils/use_busy_action';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import styles from './seller_products_page.module.css';
 import { useSellerLoad } from './use_seller_load';
@@ -60,7 +60,16 @@ export function SellerProductsPage() {
     if (saved === true && mounted()) await load();
   };
 
+  // One change per product at a time; after a lost answer the list is read again before another.
+  const { run: guard, locked } = useBusyActions<number>({
+    reread: async () => {
+      await load();
+      return true;
+    },
+  });
+
   const remove = async (product: MallProduct) => {
+    if (locked(product.productId)) return;
     const confirmed = await showConfirmDialog({
       title: '删除商品',
       content: `确定删除「${product.productName}」吗？删除后不可恢复。`,
@@ -71,19 +80,17 @@ export function SellerProductsPage() {
       closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
-    try {
+    await guard(product.productId, async () => {
       await repo.deleteSellerProduct(product.productId);
       if (!mounted()) return;
       showAppToast('删除成功');
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    }
+    });
   };
 
   const toggleShelf = async (product: MallProduct) => {
-    if (product.categoryId == null || product.categoryId < 1) {
+    const { categoryId } = product;
+    if (categoryId == null || categoryId < 1) {
       showAppToast('请先编辑商品并选择分类');
       return;
     }
@@ -92,12 +99,12 @@ export function SellerProductsPage() {
       return;
     }
     const status = isOnShelf(product.status) ? 'off_sale' : 'on_sale';
-    try {
+    await guard(product.productId, async () => {
       // Every field goes back as the record holds it, the cover as the backend stored it.
       await repo.saveSellerProduct(
         product.productId,
         product.productName,
-        product.categoryId,
+        categoryId,
         product.price,
         product.stock,
         product.coverImageRaw,
@@ -108,10 +115,7 @@ export function SellerProductsPage() {
       if (!mounted()) return;
       showAppToast(status === 'on_sale' ? '已上架' : '已下架');
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    }
+    });
   };
 
   const tab = tabs[tabIndex];
