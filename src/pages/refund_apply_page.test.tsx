@@ -12,8 +12,8 @@ afterEach(() => {
 
 const refundPath = 'POST /app/mall/order/7/refund';
 
-async function openRefund(fields: Record<string, unknown> = {}, route: FakeRoute = () => ok()) {
-  const session = await renderWithSession(<p>订单列表</p>, { [refundPath]: route });
+async function openRefund(fields: Record<string, unknown> = {}, route: FakeRoute = () => ok(), routes: Record<string, FakeRoute> = {}) {
+  const session = await renderWithSession(<p>订单列表</p>, { [refundPath]: route, ...routes });
   const closed = push(<RefundApplyPage order={order({ orderId: 7, orderStatus: 'unshipped', ...fields })} />);
   const field = await screen.findByRole('textbox', { name: '退款原因' });
   return { ...session, closed, field };
@@ -100,5 +100,29 @@ describe('sending', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '提交申请' })).toBeEnabled());
     expect(field).toHaveValue('不想要了');
     expect(screen.getByRole('heading', { name: '申请退款' })).toBeInTheDocument();
+  });
+});
+
+describe('an application whose answer was lost', () => {
+  it.each([
+    ['the order now refunding closes the page with true', 'refunding', true],
+    ['the order unchanged keeps the page for another try', 'unshipped', false],
+  ])('%s', async (_case, status, closes) => {
+    const lost = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const { calls, closed, field } = await openRefund({}, lost, {
+      'GET /app/mall/order/7': () => ok({ data: { orderId: 7, orderStatus: status, items: [] } }),
+    });
+    await userEvent.type(field, '不想要了');
+    await userEvent.click(screen.getByRole('button', { name: '提交申请' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(/^网络连接失败/);
+    await waitFor(() => expect(calls.filter((c) => c.path === '/app/mall/order/7')).toHaveLength(1));
+    if (closes) expect(await closed).toBe(true);
+    else {
+      await waitFor(() => expect(screen.getByRole('button', { name: '提交申请' })).toBeEnabled());
+      expect(field).toHaveValue('不想要了');
+    }
+    expect(refundCalls(calls)).toHaveLength(1);
   });
 });

@@ -12,7 +12,10 @@ const maxReasonLength = 200;
 /** A buyer's refund request for one order; closes with true once the backend took it. */
 export function RefundApplyPage({ order }: { order: MallOrder }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const { submitting, submitAndClose } = useSubmitAndClose();
+  // A request whose answer was lost went through when the order has moved on from its status.
+  const { submitting, submitAndClose } = useSubmitAndClose({
+    savedAfterAll: async () => (await repository.orderDetail(order.orderId)).orderStatus !== order.orderStatus,
+  });
   const [reason, setReason] = useState('');
   const chosen = reason.trim();
 

@@ -25,7 +25,10 @@ function idOrNone(id: number | undefined): number | null {
 export function ReviewPage({ order }: { order: MallOrder }) {
   const repository = useMemo(() => new MallRepository(), []);
   const mounted = useMounted();
-  const { submitting, submitAndClose } = useSubmitAndClose();
+  // A review whose answer was lost went through when the order has moved on from its status.
+  const { submitting, submitAndClose } = useSubmitAndClose({
+    savedAfterAll: async () => (await repository.orderDetail(order.orderId)).orderStatus !== order.orderStatus,
+  });
   const [content, setContent] = useState('');
   const [score, setScore] = useState(5);
   // The addresses exactly as the upload returned them; resolved only for display.

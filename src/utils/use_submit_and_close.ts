@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { usePageRoute } from '../platform/navigation';
 import { showAppToast } from './app_toast';
-import { useBusyAction, type BusyActionOptions } from './use_busy_action';
+import { useBusyAction } from './use_busy_action';
 import { useMounted } from './use_mounted';
 
 export interface SubmitAndClose {
@@ -15,14 +15,26 @@ export interface SubmitAndClose {
   submitAndClose(problem: string | null, save: () => Promise<unknown>, doneText: string): Promise<void>;
 }
 
-/**
- * The submit of a form page that closes with true once the backend took what was filled in.
- * `options.reread` reads the record again after a save whose answer never came.
- */
-export function useSubmitAndClose(options: Pick<BusyActionOptions, 'reread'> = {}): SubmitAndClose {
+export interface SubmitAndCloseOptions {
+  /**
+   * After a save whose answer never came: reads the record and resolves true when it shows the
+   * save went through, which closes the page with true. Until it has read, nothing is saved again.
+   */
+  savedAfterAll?: () => Promise<boolean>;
+}
+
+/** The submit of a form page that closes with true once the backend took what was filled in. */
+export function useSubmitAndClose({ savedAfterAll }: SubmitAndCloseOptions = {}): SubmitAndClose {
   const { pop } = usePageRoute();
   const mounted = useMounted();
-  const { busy, run, locked } = useBusyAction(options);
+  const { busy, run, locked } = useBusyAction({
+    reread:
+      savedAfterAll &&
+      (async () => {
+        if ((await savedAfterAll()) && mounted()) pop(true);
+        return true;
+      }),
+  });
 
   const submitAndClose = useCallback(
     async (problem: string | null, save: () => Promise<unknown>, doneText: string) => {
