@@ -142,3 +142,27 @@ test('a buy-now whose answer is lost opens the payment screen of the order it ma
   expect(requestsTo(backend, 'POST', '/app/mall/order/checkout')).toHaveLength(1);
   await page.screenshot({ path: testInfo.outputPath('checkout_answer_lost.png') });
 });
+
+test('a cart checkout whose answer is lost opens the payment screen of an order it made and sends no second checkout', async ({ page, backend }) => {
+  await page.clock.install();
+  await openApp(page, backend, { signedIn: true });
+  const ordersBefore = ordersOf(backend.ctx).orders.length;
+  await page.getByRole('button', { name: '购物车' }).click();
+  await expect(page.getByRole('button', { name: '结算(3)' })).toBeVisible();
+  backend.addFault({ path: '/app/mall/order/checkout', kind: 'hold', delayMs: 20_000 });
+  await page.getByRole('button', { name: '结算(3)' }).click();
+  await outwait(page, backend, 'POST', '/app/mall/order/checkout');
+  await expect(toast(page, '网络连接失败')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '支付订单' })).toBeVisible();
+  const created = ordersOf(backend.ctx).orders.slice(ordersBefore);
+  expect(created.length).toBeGreaterThan(0);
+  const opened = requestsTo(backend, 'GET', `/app/mall/order/${created[0]!.orderId}`);
+  expect(opened.length).toBeGreaterThan(0);
+  // Back on the cart, the ordered rows have gone and nothing more was ordered.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByRole('heading', { name: '支付订单' })).toBeHidden();
+  await expect(page.getByRole('listitem', { name: '星耀 Pro 主动降噪耳机' })).toHaveCount(0);
+  expect(requestsTo(backend, 'POST', '/app/mall/order/checkout')).toHaveLength(1);
+  expect(ordersOf(backend.ctx).orders.length).toBe(ordersBefore + created.length);
+});
