@@ -33,6 +33,17 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the palettes in src/theme (as var(--token) values), never from literals in code.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_utils/**'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(/]', message: 'Use a colour token from src/theme.' },
+        { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(/]', message: 'Use a colour token from src/theme.' },
+      ],
+    },
+  },
+  {
     // Playwright fixtures use `use` and an empty destructuring pattern by design.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -322,34 +322,34 @@ describe('resolveMediaUrl upgrades only links to a secure default server', () =>
 
 describe('order status', () => {
   it.each<[string, string, string]>([
-    ['unpaid', '待付款', '#EF4444'],
-    ['unshipped', '待发货', '#F59E0B'],
-    ['shipped', '待收货', '#6366F1'],
-    ['uncommented', '待评价', '#22C55E'],
-    ['completed', '已完成', '#22C55E'],
-    ['cancelled', '已取消', '#8B8BA0'],
-    ['refunding', '退款中', '#F97316'],
-    ['refunded', '已退款', '#8B8BA0'],
-    ['weird', 'weird', '#8B8BA0'],
-    ['UNPAID', 'UNPAID', '#8B8BA0'],
-    ['', '', '#8B8BA0'],
-    ['toString', 'toString', '#8B8BA0'],
+    ['unpaid', '待付款', 'var(--mall-status-unpaid)'],
+    ['unshipped', '待发货', 'var(--mall-status-unshipped)'],
+    ['shipped', '待收货', 'var(--mall-status-shipped)'],
+    ['uncommented', '待评价', 'var(--mall-status-done)'],
+    ['completed', '已完成', 'var(--mall-status-done)'],
+    ['cancelled', '已取消', 'var(--mall-status-other)'],
+    ['refunding', '退款中', 'var(--mall-status-refunding)'],
+    ['refunded', '已退款', 'var(--mall-status-other)'],
+    ['weird', 'weird', 'var(--mall-status-other)'],
+    ['UNPAID', 'UNPAID', 'var(--mall-status-other)'],
+    ['', '', 'var(--mall-status-other)'],
+    ['toString', 'toString', 'var(--mall-status-other)'],
   ])('%j is labelled %j in %s', (code, label, color) => {
     expect(orderStatusLabel(code)).toBe(label);
     expect(orderStatusColor(code)).toBe(color);
   });
 
   it.each<[string, string]>([
-    ['待付款', '#EF4444'],
-    ['待发货', '#F59E0B'],
-    ['待收货', '#6366F1'],
-    ['已发货', '#6366F1'],
-    ['已完成', '#22C55E'],
-    ['待评价', '#22C55E'],
-    ['退款中', '#F97316'],
-    ['退款/售后', '#F97316'],
-    ['已退款', '#8B8BA0'],
-    ['已取消', '#8B8BA0'],
+    ['待付款', 'var(--mall-status-unpaid)'],
+    ['待发货', 'var(--mall-status-unshipped)'],
+    ['待收货', 'var(--mall-status-shipped)'],
+    ['已发货', 'var(--mall-status-shipped)'],
+    ['已完成', 'var(--mall-status-done)'],
+    ['待评价', 'var(--mall-status-done)'],
+    ['退款中', 'var(--mall-status-refunding)'],
+    ['退款/售后', 'var(--mall-status-refunding)'],
+    ['已退款', 'var(--mall-status-other)'],
+    ['已取消', 'var(--mall-status-other)'],
   ])('the label %j has the colour %s', (label, color) => {
     expect(orderStatusColor(label)).toBe(color);
   });
@@ -357,23 +357,23 @@ describe('order status', () => {
 
 describe('product status', () => {
   it.each<[string, string, string]>([
-    ['on_sale', '在售', '#22C55E'],
-    ['off_sale', '已下架', '#8B8BA0'],
-    ['auditing', '审核中', '#6366F1'],
-    ['stock_warn', '库存预警', '#F59E0B'],
-    ['draft', 'draft', '#8B8BA0'],
-    ['', '未知', '#8B8BA0'],
+    ['on_sale', '在售', 'var(--mall-product-on-sale)'],
+    ['off_sale', '已下架', 'var(--mall-product-off-sale)'],
+    ['auditing', '审核中', 'var(--mall-product-auditing)'],
+    ['stock_warn', '库存预警', 'var(--mall-product-stock-warn)'],
+    ['draft', 'draft', 'var(--mall-product-off-sale)'],
+    ['', '未知', 'var(--mall-product-off-sale)'],
   ])('%j is labelled %j in %s', (code, label, color) => {
     expect(productStatusLabel(code)).toBe(label);
     expect(productStatusColor(code)).toBe(color);
   });
 
   it.each<[string, string]>([
-    ['在售', '#22C55E'],
-    ['已下架', '#8B8BA0'],
-    ['审核中', '#6366F1'],
-    ['库存预警', '#F59E0B'],
-    ['未知', '#8B8BA0'],
+    ['在售', 'var(--mall-product-on-sale)'],
+    ['已下架', 'var(--mall-product-off-sale)'],
+    ['审核中', 'var(--mall-product-auditing)'],
+    ['库存预警', 'var(--mall-product-stock-warn)'],
+    ['未知', 'var(--mall-product-off-sale)'],
   ])('the label %j has the colour %s', (label, color) => {
     expect(productStatusColor(label)).toBe(color);
   });

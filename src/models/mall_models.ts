@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/app_config';
 import { ProductTypeVisual, type ProductType } from './product_type';
+import { mallColors } from '../theme/theme_colors';
 
 type JsonMap = Record<string, unknown>;
 
@@ -229,7 +230,7 @@ export function resolveMediaUrl(text: string | null | undefined): string {
   return AppConfig.apiBaseUrl + (t.startsWith('/') ? t : `/${t}`);
 }
 
-const grey = '#8B8BA0';
+const grey = mallColors.statusOther;
 
 const orderLabels: Readonly<Record<string, string>> = {
   unpaid: '待付款',
@@ -243,20 +244,20 @@ const orderLabels: Readonly<Record<string, string>> = {
 };
 
 const orderColors: ReadonlyMap<string, string> = new Map([
-  ['unpaid', '#EF4444'],
-  ['待付款', '#EF4444'],
-  ['unshipped', '#F59E0B'],
-  ['待发货', '#F59E0B'],
-  ['shipped', '#6366F1'],
-  ['待收货', '#6366F1'],
-  ['已发货', '#6366F1'],
-  ['uncommented', '#22C55E'],
-  ['completed', '#22C55E'],
-  ['已完成', '#22C55E'],
-  ['待评价', '#22C55E'],
-  ['refunding', '#F97316'],
-  ['退款中', '#F97316'],
-  ['退款/售后', '#F97316'],
+  ['unpaid', mallColors.statusUnpaid],
+  ['待付款', mallColors.statusUnpaid],
+  ['unshipped', mallColors.statusUnshipped],
+  ['待发货', mallColors.statusUnshipped],
+  ['shipped', mallColors.statusShipped],
+  ['待收货', mallColors.statusShipped],
+  ['已发货', mallColors.statusShipped],
+  ['uncommented', mallColors.statusDone],
+  ['completed', mallColors.statusDone],
+  ['已完成', mallColors.statusDone],
+  ['待评价', mallColors.statusDone],
+  ['refunding', mallColors.statusRefunding],
+  ['退款中', mallColors.statusRefunding],
+  ['退款/售后', mallColors.statusRefunding],
 ]);
 
 export function orderStatusLabel(code: string): string {
@@ -276,14 +277,14 @@ const productLabels: Readonly<Record<string, string>> = {
 };
 
 const productColors: ReadonlyMap<string, string> = new Map([
-  ['on_sale', '#22C55E'],
-  ['在售', '#22C55E'],
-  ['off_sale', grey],
-  ['已下架', grey],
-  ['auditing', '#6366F1'],
-  ['审核中', '#6366F1'],
-  ['stock_warn', '#F59E0B'],
-  ['库存预警', '#F59E0B'],
+  ['on_sale', mallColors.productOnSale],
+  ['在售', mallColors.productOnSale],
+  ['off_sale', mallColors.productOffSale],
+  ['已下架', mallColors.productOffSale],
+  ['auditing', mallColors.productAuditing],
+  ['审核中', mallColors.productAuditing],
+  ['stock_warn', mallColors.productStockWarn],
+  ['库存预警', mallColors.productStockWarn],
 ]);
 
 export function productStatusLabel(code: string): string {
@@ -293,7 +294,7 @@ export function productStatusLabel(code: string): string {
 
 /** Takes a status code or a label. */
 export function productStatusColor(codeOrLabel: string): string {
-  return productColors.get(codeOrLabel) ?? grey;
+  return productColors.get(codeOrLabel) ?? mallColors.productOffSale;
 }
 
 const noActions: readonly string[] = Object.freeze([]);

@@ -651,8 +651,8 @@ describe('MallOrder', () => {
   it('knows an unpaid order and colours it by its code', () => {
     expect(MallOrder.fromJson({ orderStatus: 'unpaid' }).isUnpaid).toBe(true);
     expect(MallOrder.fromJson({ orderStatus: 'UNPAID' }).isUnpaid).toBe(false);
-    expect(MallOrder.fromJson({ orderStatus: 'unpaid' }).statusColor).toBe('#EF4444');
-    expect(MallOrder.fromJson({ orderStatus: 'refunded' }).statusColor).toBe('#8B8BA0');
+    expect(MallOrder.fromJson({ orderStatus: 'unpaid' }).statusColor).toBe('var(--mall-status-unpaid)');
+    expect(MallOrder.fromJson({ orderStatus: 'refunded' }).statusColor).toBe('var(--mall-status-other)');
   });
 });
 

@@ -22,6 +22,7 @@ import type { HomeSearchDialog } from './home_search_dialog';
 import { LoadingSpinner } from './loading_spinner';
 import { BellIcon, SearchIcon } from './shopping_icons';
 import styles from './home_page.module.css';
+import { mallColors } from '../theme/theme_colors';
 
 interface DesignCategory {
   name: string;
@@ -39,11 +40,11 @@ export interface CategoryItem {
 }
 
 const designCategories: readonly DesignCategory[] = [
-  { name: '数码产品', picture: digitalPicture, tint: '#EEF0FF', keywords: ['数码', 'device'] },
-  { name: '服饰鞋包', picture: fashionPicture, tint: '#FFF0F3', keywords: ['服饰', '鞋', '包', 'checkroom'] },
-  { name: '美妆护肤', picture: beautyPicture, tint: '#FFF5E6', keywords: ['美妆', '护肤', 'spa'] },
-  { name: '家居家电', picture: homePicture, tint: '#E8F8EF', keywords: ['家居', '家电', 'home'] },
-  { name: '其他', picture: otherPicture, tint: '#E8F1FF', keywords: ['其他', '其它', '更多', 'more'] },
+  { name: '数码产品', picture: digitalPicture, tint: mallColors.primaryTint, keywords: ['数码', 'device'] },
+  { name: '服饰鞋包', picture: fashionPicture, tint: mallColors.tilePink, keywords: ['服饰', '鞋', '包', 'checkroom'] },
+  { name: '美妆护肤', picture: beautyPicture, tint: mallColors.tilePeach, keywords: ['美妆', '护肤', 'spa'] },
+  { name: '家居家电', picture: homePicture, tint: mallColors.tileGreen, keywords: ['家居', '家电', 'home'] },
+  { name: '其他', picture: otherPicture, tint: mallColors.tileBlue, keywords: ['其他', '其它', '更多', 'more'] },
 ];
 
 /** Width to height of the grid pictures, by position, so the two columns stagger. */

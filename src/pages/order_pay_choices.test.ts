@@ -15,7 +15,7 @@ describe('pay choices', () => {
     expect(choices.map((c) => c.name)).toEqual(['零钱', '中信银行', '微信', '支付宝', '云闪付']);
     // A padded wallet type is a card; its label reads trimmed.
     expect(choices[0]).toMatchObject({ cardId: 3, payType: '微信', subtitle: '微信 ****5678' });
-    expect(choices[1]).toMatchObject({ icon: 'credit', color: '#FF6B35' });
+    expect(choices[1]).toMatchObject({ icon: 'credit', color: 'var(--mall-orange)', tint: 'var(--mall-pay-credit-tint)' });
     expect(choices[2]).toMatchObject({ cardId: null, payType: '微信', subtitle: '使用微信支付' });
     // The padded card's label is "微信" too, and it comes first.
     expect(preselectPayIndex(choices)).toBe(0);

@@ -1,4 +1,5 @@
 import type { MallBankCard, MallOrder } from '../models/mall_models';
+import { mallColors } from '../theme/theme_colors';
 
 export type PayChoiceIcon = 'wechat' | 'alipay' | 'unionpay' | 'credit' | 'bank';
 
@@ -13,12 +14,14 @@ export interface PayChoice {
   readonly isDefault: boolean;
   readonly icon: PayChoiceIcon;
   readonly color: string;
+  /** The pale ground of the choice's icon tile. */
+  readonly tint: string;
 }
 
-const channels: readonly { name: string; icon: PayChoiceIcon; color: string }[] = [
-  { name: '微信', icon: 'wechat', color: '#07C160' },
-  { name: '支付宝', icon: 'alipay', color: '#1677FF' },
-  { name: '云闪付', icon: 'unionpay', color: '#E60012' },
+const channels: readonly { name: string; icon: PayChoiceIcon; color: string; tint: string }[] = [
+  { name: '微信', icon: 'wechat', color: mallColors.payWechat, tint: mallColors.payWechatTint },
+  { name: '支付宝', icon: 'alipay', color: mallColors.payAlipay, tint: mallColors.payAlipayTint },
+  { name: '云闪付', icon: 'unionpay', color: mallColors.payUnionpay, tint: mallColors.payUnionpayTint },
 ];
 
 function cardChoice(card: MallBankCard): PayChoice {
@@ -31,7 +34,8 @@ function cardChoice(card: MallBankCard): PayChoice {
     subtitle: `${card.typeLabel} ${card.maskedNo}`,
     isDefault: card.isDefault,
     icon: credit ? 'credit' : 'bank',
-    color: credit ? '#FF6B35' : '#8A7CFB',
+    color: credit ? mallColors.orange : mallColors.primary,
+    tint: credit ? mallColors.payCreditTint : mallColors.payCardTint,
   };
 }
 
@@ -45,6 +49,7 @@ export function channelChoices(): PayChoice[] {
     isDefault: false,
     icon: c.icon,
     color: c.color,
+    tint: c.tint,
   }));
 }
 

@@ -40,10 +40,6 @@ const choiceIcons: Record<PayChoiceIcon, AppIcon> = {
 };
 
 /** The colour at 12 % opacity, for icon tiles. */
-function tint(hex: string): string {
-  return `${hex}1F`;
-}
-
 const money = (value: number): string => `¥${formatPrice(value)}`;
 
 /** One order with its payment window; true after payment, false after cancelling or leaving. */
@@ -509,7 +505,7 @@ function PayMethodCard({ choices, selectedIndex, selected, loading, onSelect, on
                 className={`${styles.payRow} ${on ? styles.payRowOn : ''}`}
                 onClick={() => onSelect(index)}
               >
-                <span className={styles.payTile} style={{ color: choice.color, background: tint(choice.color) }}>
+                <span className={styles.payTile} style={{ color: choice.color, background: choice.tint }}>
                   <Icon size={18} />
                 </span>
                 <span className={styles.payText}>

@@ -38,6 +38,7 @@ import {
 import { startBuyNow, usePurchaseAction } from './purchase_flow';
 import { ArticleIcon, ChatIcon, HeartFilledIcon, HeartIcon, ShareIcon, ShieldCheckIcon, TruckIcon } from './shopping_icons';
 import styles from './product_detail_page.module.css';
+import { mallColors } from '../theme/theme_colors';
 
 interface DetailState {
   loading: boolean;
@@ -286,7 +287,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const header = (
     <SubHeader
       title="商品详情"
-      trailing={<IconCircleButton icon={ShareIcon} label="分享" backgroundColor="#F5F6FA" onTap={() => void shareProduct()} />}
+      trailing={<IconCircleButton icon={ShareIcon} label="分享" backgroundColor={mallColors.bg} onTap={() => void shareProduct()} />}
     />
   );
 

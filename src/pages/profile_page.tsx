@@ -16,6 +16,7 @@ import { ParcelIcon, ShippingIcon, StarIcon } from './order_icons';
 import { OrderRole } from './orders_page';
 import { ShieldCheckIcon } from './shopping_icons';
 import styles from './profile_page.module.css';
+import { mallColors } from '../theme/theme_colors';
 
 export interface SwitchTabOptions {
   /** Only for the orders tab: the side to show; the current one when absent. */
@@ -203,10 +204,10 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
         <SellerShopStats enterCount={enterCount} />
         <div className={styles.divider} />
         <div className={styles.quickActions}>
-          <QuickAction tile="#EEF0FF" color="#8A7CFB" icon={BoxIcon} label="商品管理" onTap={() => void pushSellerPage('products')} />
-          <QuickAction tile="#FFF0E8" color="#FF6B35" icon={ReceiptIcon} label="卖出订单" onTap={() => toOrders(OrderRole.sell)} />
-          <QuickAction tile="#E8F8EF" color="#22C55E" icon={ChartIcon} label="数据统计" onTap={() => void pushSellerPage('analytics')} />
-          <QuickAction tile="#FFF8E6" color="#F59E0B" icon={GearIcon} label="店铺设置" onTap={() => void pushSellerPage('settings')} />
+          <QuickAction tile={mallColors.primaryTint} color={mallColors.primary} icon={BoxIcon} label="商品管理" onTap={() => void pushSellerPage('products')} />
+          <QuickAction tile={mallColors.tileOrange} color={mallColors.orange} icon={ReceiptIcon} label="卖出订单" onTap={() => toOrders(OrderRole.sell)} />
+          <QuickAction tile={mallColors.tileGreen} color={mallColors.green} icon={ChartIcon} label="数据统计" onTap={() => void pushSellerPage('analytics')} />
+          <QuickAction tile={mallColors.tileAmber} color={mallColors.amber} icon={GearIcon} label="店铺设置" onTap={() => void pushSellerPage('settings')} />
         </div>
       </section>
 
@@ -289,9 +290,9 @@ function ProfileHeader({ session, onSignIn, onLogout }: { session: AuthSnapshot;
       {user ? <div className={styles.identity}>{identity}</div> : <button type="button" className={styles.identity}>{identity}</button>}
       <span className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
         {user ? (
-          <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor="rgba(255, 255, 255, 0.2)" size={36} iconSize={18} />
+          <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor={mallColors.white20} size={36} iconSize={18} />
         ) : (
-          <IconCircleButton icon={LoginIcon} label="登录/注册" onTap={onSignIn} backgroundColor="rgba(255, 255, 255, 0.2)" size={36} iconSize={18} />
+          <IconCircleButton icon={LoginIcon} label="登录/注册" onTap={onSignIn} backgroundColor={mallColors.white20} size={36} iconSize={18} />
         )}
       </span>
     </header>

@@ -1,18 +1,23 @@
 import './tokens.css';
+import './mall_palette.css';
+import './morvex_palette.css';
+import './agency_palette.css';
 
-/** The one visual theme; values mirror tokens.css for code that needs them (canvas, inline styles). */
+import { mallColors, token } from './theme_colors';
+
+/** The one visual theme, light only; its values are the mall palette's tokens. */
 export const AppTheme = {
   light: {
-    primary: '#8A7CFB',
-    primaryEnd: '#9B8CFF',
-    background: '#F5F6FA',
-    surface: '#FFFFFF',
-    text: '#1A1A2E',
-    textSecondary: '#8B8BA0',
-    textHint: '#B8B8C8',
-    divider: '#EEF0F5',
-    danger: '#EF4444',
-    price: '#E63946',
-    fontFamily: "'PingFang SC', 'Noto Sans CJK SC', system-ui, sans-serif",
+    primary: mallColors.primary,
+    primaryEnd: token('mall-primary-end'),
+    background: mallColors.bg,
+    surface: mallColors.surface,
+    text: token('mall-text'),
+    textSecondary: mallColors.textSecondary,
+    textHint: token('mall-text-hint'),
+    divider: token('mall-divider'),
+    danger: token('mall-danger'),
+    price: token('mall-price'),
+    fontFamily: token('font-family'),
   },
 } as const;

@@ -107,7 +107,7 @@ describe('ProductThumb', () => {
     expect(picture(container)).toBeNull();
     expect(placeholderIcon(container)).not.toBeNull();
     const box = container.firstElementChild as HTMLElement;
-    expect(box.style.backgroundImage).toContain('rgb(240, 147, 251)');
+    expect(box.style.backgroundImage).toContain('var(--mall-art-watch-start)');
     expect(box.style.width).toBe('80px');
     expect(box.style.height).toBe('68px');
   });
@@ -128,7 +128,7 @@ describe('ProductThumb', () => {
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.height).toBe('68px');
     expect(box.style.width).toBe('100%');
-    expect(box.style.backgroundImage).toContain('rgb(102, 126, 234)');
+    expect(box.style.backgroundImage).toContain('var(--mall-art-headphone-start)');
     expect(Number(placeholderIcon(container)?.getAttribute('width'))).toBeCloseTo(27.2);
   });
 });

@@ -15,6 +15,7 @@ import {
   type AppIcon,
 } from './app_icons';
 import styles from './common_widgets.module.css';
+import { mallColors, productArtColors } from '../theme/theme_colors';
 
 /** The top safe-area inset in CSS pixels; 0 when the platform reports none. */
 export function appTopSafeInset(): number {
@@ -90,7 +91,7 @@ export function IconCircleButton({
   icon: Icon,
   label,
   onTap,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = mallColors.surface,
   shadow = false,
   size = 32,
   iconSize = 16,
@@ -231,13 +232,13 @@ interface ThumbVisual {
 }
 
 const thumbVisuals: Record<ProductType, ThumbVisual> = {
-  [ProductType.headphone]: { from: '#667EEA', to: '#764BA2', icon: HeadphonesIcon },
-  [ProductType.watch]: { from: '#F093FB', to: '#F5576C', icon: WatchIcon },
-  [ProductType.powerbank]: { from: '#4FACFE', to: '#00F2FE', icon: BatteryChargingIcon },
-  [ProductType.gamepad]: { from: '#FA709A', to: '#FEE140', icon: GamepadIcon },
-  [ProductType.charger]: { from: '#43E97B', to: '#38F9D7', icon: BoltIcon },
-  [ProductType.mouse]: { from: '#A8EDEA', to: '#FED6E3', icon: MouseIcon },
-  [ProductType.other]: { from: '#6366F1', to: '#8B5CF6', icon: ShoppingBagIcon },
+  [ProductType.headphone]: { ...productArtColors.headphone, icon: HeadphonesIcon },
+  [ProductType.watch]: { ...productArtColors.watch, icon: WatchIcon },
+  [ProductType.powerbank]: { ...productArtColors.powerbank, icon: BatteryChargingIcon },
+  [ProductType.gamepad]: { ...productArtColors.gamepad, icon: GamepadIcon },
+  [ProductType.charger]: { ...productArtColors.charger, icon: BoltIcon },
+  [ProductType.mouse]: { ...productArtColors.mouse, icon: MouseIcon },
+  [ProductType.other]: { ...productArtColors.other, icon: ShoppingBagIcon },
 };
 
 export interface ProductThumbProps {

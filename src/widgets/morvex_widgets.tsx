@@ -1,6 +1,7 @@
 import { navigation } from '../platform/navigation';
 import { ChevronLeftIcon } from './app_icons';
 import styles from './morvex_widgets.module.css';
+import { morvexColors } from '../theme/theme_colors';
 
 /** The round back button of the partner pages' title rows. */
 export function MorvexBackButton({ onTap }: { onTap?: () => void }) {
@@ -16,7 +17,7 @@ export function MorvexBackButton({ onTap }: { onTap?: () => void }) {
 }
 
 /** A centred spinner; brown on the member pages, blue on the agency pages. */
-export function MorvexLoading({ color = '#B06F4A' }: { color?: string }) {
+export function MorvexLoading({ color = morvexColors.accent }: { color?: string }) {
   return (
     <div className={styles.loading} role="progressbar" aria-label="加载中">
       <span className={styles.ring} style={{ borderTopColor: color, borderRightColor: color }} />

@@ -29,6 +29,7 @@ import { BellIcon, ChatIcon } from '../shopping_icons';
 import { InfoIcon, LockIcon, MobileIcon } from '../account_icons';
 import { FeatureType } from './feature_type';
 import styles from './feature_page.module.css';
+import { mallColors } from '../../theme/theme_colors';
 
 const titles: Record<FeatureType, string> = {
   [FeatureType.notifications]: '消息通知',
@@ -352,7 +353,7 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
             <Card>
               <PlainRow icon={MobileIcon} label="手机号" value={session.user?.maskedPhone ?? '未登录'} />
               {hasUser ? (
-                <PlainRow icon={LockIcon} label="登录密码" value="修改" valueColor="#8A7CFB" onTap={() => void openChangePassword()} />
+                <PlainRow icon={LockIcon} label="登录密码" value="修改" valueColor={mallColors.primary} onTap={() => void openChangePassword()} />
               ) : (
                 <PlainRow icon={LockIcon} label="登录密码" value="未登录" />
               )}
@@ -443,7 +444,7 @@ interface PlainRowProps {
   onTap?: () => void;
 }
 
-function PlainRow({ icon, label, value, valueColor = '#8B8BA0', onTap }: PlainRowProps) {
+function PlainRow({ icon, label, value, valueColor = mallColors.textSecondary, onTap }: PlainRowProps) {
   const inner = (
     <>
       <RowTile icon={icon} />

@@ -5,8 +5,9 @@ import { useMounted } from '../../utils/use_mounted';
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton } from '../../widgets/morvex_widgets';
 import styles from './morvex_agency_scaffold.module.css';
+import { agencyColors } from '../../theme/theme_colors';
 
-export const agencyBlue = '#2563EB';
+export const agencyBlue = agencyColors.primary;
 
 /** The frame of the pages the agency console pushes: a title row with back, then the body. */
 export function AgencyScaffold({ title, children }: { title: string; children: ReactNode }) {

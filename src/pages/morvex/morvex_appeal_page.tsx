@@ -110,7 +110,7 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   return (
     <div className={styles.page}>
       {loading ? (
-        <MorvexLoading color="#B06F4A" />
+        <MorvexLoading />
       ) : (
         <>
           <MorvexTitleRow title="订单申诉" />

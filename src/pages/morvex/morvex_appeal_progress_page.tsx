@@ -64,7 +64,7 @@ export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageP
   if (loading) {
     return (
       <div className={styles.page}>
-        <MorvexLoading color="#B06F4A" />
+        <MorvexLoading />
       </div>
     );
   }

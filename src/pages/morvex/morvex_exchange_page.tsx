@@ -150,7 +150,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   if (loading) {
     return (
       <div className={styles.page}>
-        <MorvexLoading color="#B06F4A" />
+        <MorvexLoading />
       </div>
     );
   }

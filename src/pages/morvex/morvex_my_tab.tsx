@@ -90,7 +90,7 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
     return () => clearInterval(timer);
   }, [mounted]);
 
-  if (loading) return <MorvexLoading color="#B06F4A" />;
+  if (loading) return <MorvexLoading />;
 
   const { profile, stats, progress, approvedQrs } = data;
   const avatar = resolveMediaUrl(asString(profile.avatar != null ? profile.avatar : profile.avatarUrl));

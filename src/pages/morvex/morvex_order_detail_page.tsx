@@ -146,7 +146,7 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   if (loading) {
     return (
       <div className={styles.page}>
-        <MorvexLoading color="#B06F4A" />
+        <MorvexLoading />
       </div>
     );
   }

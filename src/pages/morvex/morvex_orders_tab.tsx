@@ -161,7 +161,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
   };
 
   let body;
-  if (list.loading) body = <MorvexLoading color="#B06F4A" />;
+  if (list.loading) body = <MorvexLoading />;
   else if (list.rows.length === 0) body = <p className={styles.empty}>暂无订单</p>;
   else
     body = (

@@ -190,7 +190,7 @@ export function MorvexPersonalPage() {
   return (
     <div className={styles.page} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       {loading ? (
-        <MorvexLoading color="#B06F4A" />
+        <MorvexLoading />
       ) : (
         <div className={styles.list}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => route.pop()}>

@@ -20,6 +20,7 @@ import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
 import styles from './morvex_task_detail_page.module.css';
 import { taskDisabled, taskExpired, taskPayAllowed, taskPayText, taskPayWindow, taskStatusClosed } from './morvex_task_rules';
+import { morvexColors } from '../../theme/theme_colors';
 
 export interface MorvexTaskDetailPageProps {
   /** The partner order id. */
@@ -123,7 +124,7 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
   if (loading) {
     return (
       <div className={styles.page}>
-        <MorvexLoading color="#B06F4A" />
+        <MorvexLoading />
       </div>
     );
   }
@@ -149,7 +150,7 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
           <p className={styles.price}>{price}</p>
         </div>
         <section className={styles.card}>
-          <MorvexTag text={morvexOrderStatusLabel(asString(order.orderStatus))} background="#FFF0E8" color="#B06F4A" />
+          <MorvexTag text={morvexOrderStatusLabel(asString(order.orderStatus))} background={morvexColors.orangeTint} color={morvexColors.accent} />
           <h1 className={styles.title}>{title}</h1>
         </section>
         <section className={styles.card}>

@@ -9,6 +9,7 @@ import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
 import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
 import styles from './morvex_user_tasks_tab.module.css';
+import { morvexColors } from '../../theme/theme_colors';
 
 export interface MorvexUserTasksTabProps {
   repository: MorvexRepository;
@@ -18,9 +19,9 @@ export interface MorvexUserTasksTabProps {
 }
 
 const statusTags: Readonly<Record<string, { text: string; background: string; color: string }>> = {
-  pending_pay: { text: '待付款', background: '#FFF0E8', color: '#FF6B35' },
-  proposed_abnormal: { text: '拟异常', background: '#FFF1F2', color: '#E11D48' },
-  abnormal: { text: '异常', background: '#FFF1F2', color: '#E11D48' },
+  pending_pay: { text: '待付款', background: morvexColors.orangeTint, color: morvexColors.orange },
+  proposed_abnormal: { text: '拟异常', background: morvexColors.roseTint, color: morvexColors.rose },
+  abnormal: { text: '异常', background: morvexColors.roseTint, color: morvexColors.rose },
 };
 
 function remaining(task: JsonMap, now: number): string {
@@ -36,7 +37,7 @@ function TaskCard({ task, now, onTap }: { task: JsonMap; now: number; onTap: () 
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.head}>
-        <MorvexTag text="自提" background="#EEF0FF" color="#6366F1" />
+        <MorvexTag text="自提" background={morvexColors.indigoTint} color={morvexColors.indigo} />
         {tag && <MorvexTag text={tag.text} background={tag.background} color={tag.color} />}
         <span className={styles.title}>{taskTitle(task)}</span>
       </span>

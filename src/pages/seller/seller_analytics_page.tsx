@@ -5,8 +5,9 @@ import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { SellerScreen } from './seller_screen';
 import { useSellerLoad } from './use_seller_load';
 import styles from './seller_analytics_page.module.css';
+import { mallColors } from '../../theme/theme_colors';
 
-const medalColors = ['#FFB627', '#C0C0C0', '#CD7F32'] as const;
+const medalColors = mallColors.medals;
 
 /** The lowest bar, so a day without sales still shows where it stands. */
 const minBar = 0.05;

@@ -9,6 +9,7 @@ import { SellerScreen } from './seller_screen';
 import { useSellerLoad } from './use_seller_load';
 import { BarChartIcon, StarIcon, SwapHorizontalIcon } from './workbench_icons';
 import styles from './seller_dashboard_page.module.css';
+import { mallColors } from '../../theme/theme_colors';
 
 /** The sell side's status codes with the labels of its order list tabs ("shipped" reads "已发货" here). */
 const sellerOrderStatuses: readonly (readonly [code: string, label: string])[] = Object.freeze([
@@ -91,10 +92,10 @@ export function SellerDashboardPage() {
         <>
           <Hero dashboard={dashboard} />
           <div className={styles.quickActions}>
-            <QaItem background="#EEF0FF" color="#8A7CFB" icon={PlusIcon} label="发布商品" onTap={() => void publishProduct()} />
-            <QaItem background="#FFF0E8" color="#FF6B35" icon={SwapHorizontalIcon} label="订单管理" onTap={() => void openOrders(null)} />
-            <QaItem background="#E8F8EF" color="#22C55E" icon={BarChartIcon} label="数据中心" onTap={() => void openAnalytics()} />
-            <QaItem background="#FFF8E6" color="#F59E0B" icon={StarIcon} label="店铺设置" onTap={() => void openSettings()} />
+            <QaItem background={mallColors.primaryTint} color={mallColors.primary} icon={PlusIcon} label="发布商品" onTap={() => void publishProduct()} />
+            <QaItem background={mallColors.tileOrange} color={mallColors.orange} icon={SwapHorizontalIcon} label="订单管理" onTap={() => void openOrders(null)} />
+            <QaItem background={mallColors.tileGreen} color={mallColors.green} icon={BarChartIcon} label="数据中心" onTap={() => void openAnalytics()} />
+            <QaItem background={mallColors.tileAmber} color={mallColors.amber} icon={StarIcon} label="店铺设置" onTap={() => void openSettings()} />
           </div>
           <TodoSection dashboard={dashboard} actions={todoActions} />
           <section className={styles.card} aria-label="订单统计">
