@@ -6,6 +6,7 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, type PageContext } from '../utils/auth_dialogs';
+import { loadOnDemand } from '../utils/load_on_demand';
 
 export interface CartCheckoutArgs {
   /** The cart's rows as shown; the ticked ones are checked out. */
@@ -34,16 +35,16 @@ function chooseAddress(addresses: readonly MallAddress[]): MallAddress | undefin
 /** Pushes the address editor for a first address; true when one was saved. */
 async function addFirstAddress(ctx: PageContext): Promise<boolean> {
   showAppToast('请先添加收货地址');
-  const { AddressEditPage } = await import('./feature/address_edit_page');
-  if (!ctx.mounted()) return false;
-  const saved = await navigation.push<boolean>(createElement(AddressEditPage, { address: null }));
+  const page = await loadOnDemand(() => import('./feature/address_edit_page'));
+  if (!page || !ctx.mounted()) return false;
+  const saved = await navigation.push<boolean>(createElement(page.AddressEditPage, { address: null }));
   return saved === true && ctx.mounted();
 }
 
 async function openPayment(ctx: PageContext, order: MallOrder): Promise<void> {
-  const { OrderPayPage } = await import('./order_pay_page');
-  if (!ctx.mounted()) return;
-  await navigation.push<boolean>(createElement(OrderPayPage, { orderId: order.orderId, order }));
+  const page = await loadOnDemand(() => import('./order_pay_page'));
+  if (!page || !ctx.mounted()) return;
+  await navigation.push<boolean>(createElement(page.OrderPayPage, { orderId: order.orderId, order }));
 }
 
 /** A failed step: a 401 asks the user to sign in again; true when the run should start over. */
