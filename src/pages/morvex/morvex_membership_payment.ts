@@ -73,14 +73,23 @@ export async function orderForAttempt(
   return { orderNo: await createOrder(calls, args), alreadyPaid: false };
 }
 
-/** Only an https payment link leaves the app; any other link counts as one that could not open. */
-export async function openPaymentLink(link: string): Promise<boolean> {
+/**
+ * The payment link as it may leave the app: https, with a host, and no user name or password
+ * (which could dress another host up as the payment page). Null for any other link.
+ */
+export function usablePaymentLink(link: string): string | null {
   let url: URL;
   try {
     url = new URL(link.trim());
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== 'https:') return false;
-  return openExternalUrl(url.href);
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  return url.href;
+}
+
+/** Only a usable payment link leaves the app; any other counts as one that could not open. */
+export async function openPaymentLink(link: string): Promise<boolean> {
+  const usable = usablePaymentLink(link);
+  return usable != null && openExternalUrl(usable);
 }
