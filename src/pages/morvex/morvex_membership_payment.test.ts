@@ -97,8 +97,8 @@ describe('one order per pay attempt, without charging twice', () => {
     expect(calls.orderStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer without an order number fails', async () => {
-    const calls = { ...statusCalls([]), preRegisterOrder: async () => ({ orderNo: '' }) };
+  it.each(['', '..', 'A/B', 'M 1'])('an answer with the order number %j fails before any payment is asked for', async (orderNo) => {
+    const calls = { ...statusCalls([]), preRegisterOrder: async () => ({ orderNo }) };
     await expect(createOrder(calls, args)).rejects.toThrow('订单创建失败');
   });
 
