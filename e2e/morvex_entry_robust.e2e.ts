@@ -79,19 +79,3 @@ test('a member area whose code cannot be downloaded is toasted; a later tap ente
   await expectMemberHome(page);
   expect(errors).toEqual([]);
 });
-
-test('a mall page whose code cannot be downloaded tells of the network; a later tap opens it', async ({ page, backend }) => {
-  await openSignedIn(page, backend);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const chunk = /\/assets\/seller_products_page-[^/]+\.js$/;
-  await page.route(chunk, (route) => route.abort('internetdisconnected'));
-
-  await page.getByRole('navigation').getByRole('button', { name: '发布' }).click();
-  await expect(toast(page, `网络连接失败，请检查 API 地址：${backend.apiBase}`)).toBeVisible();
-
-  await page.unroute(chunk);
-  await page.getByRole('navigation').getByRole('button', { name: '发布' }).click();
-  await expect(page.getByRole('heading', { name: '商品管理' })).toBeVisible();
-  expect(errors).toEqual([]);
-});

@@ -9,9 +9,9 @@ import { MallRepository } from '../services/mall_repository';
 import { MorvexSession } from '../services/morvex_session';
 import { GradientButton } from '../widgets/common_widgets';
 import { showAppToast } from './app_toast';
+import { ensureLoggedIn, type PageContext } from './auth_dialogs';
 import { openImperatively } from './imperative_popup';
 import { loadOnDemand } from './load_on_demand';
-import { ensureLoggedIn, type PageContext } from './auth_dialogs';
 import styles from './morvex_entry.module.css';
 
 /** Which partner home the entry opens. */
