@@ -7,7 +7,10 @@ import type { ProfilePage, SwitchTabOptions } from './pages/profile_page';
 import { navigation } from './platform/navigation';
 import { useAuthProvider } from './providers/auth_context';
 import { AuthStatus } from './providers/auth_provider';
+import { networkFailureMessage } from './services/api_client';
+import { showAppToast } from './utils/app_toast';
 import { afterNextPaint, onFirstContentShown } from './utils/first_content';
+import { loadOnDemand } from './utils/load_on_demand';
 import { useMounted } from './utils/use_mounted';
 import { AppBottomNav, AppTab, appTabOrder } from './widgets/bottom_nav';
 import styles from './app_shell.module.css';
@@ -75,6 +78,10 @@ export function AppShell() {
   const [built, setBuilt] = useState(pages ? hiddenTabOrder.length : 0);
   const lastSessionSerial = useRef<number | null>(null);
   const publishing = useRef(false);
+  const currentTab = useRef(current);
+  useEffect(() => {
+    currentTab.current = current;
+  }, [current]);
 
   // A logout the user chose closes every pushed page; the first serial seen is only noted.
   useEffect(() => {
@@ -107,7 +114,10 @@ export function AppShell() {
         if (mounted()) setPages(loaded);
       },
       () => {
-        if (mounted()) setWanted(false);
+        if (!mounted()) return;
+        setWanted(false);
+        // A failed preload stays quiet; a tab the user is waiting for says why nothing came.
+        if (currentTab.current !== AppTab.home) showAppToast(networkFailureMessage());
       },
     );
   }, [wanted, pages, mounted]);
@@ -140,8 +150,8 @@ export function AppShell() {
     if (publishing.current) return;
     publishing.current = true;
     try {
-      const { SellerProductsPage } = await import('./pages/seller/seller_products_page');
-      if (mounted()) void navigation.push(<SellerProductsPage />);
+      const page = await loadOnDemand(() => import('./pages/seller/seller_products_page'));
+      if (page && mounted()) void navigation.push(<page.SellerProductsPage />);
     } finally {
       publishing.current = false;
     }

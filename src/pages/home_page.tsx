@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { formatPrice, type MallCategory, type MallProduct } from '../models/mall_models';
 import { navigation } from '../platform/navigation';
+import { networkFailureMessage } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { prefetchedHome, takeHomePrefetch } from '../services/home_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { afterNextPaint, onFirstContentShown, reportFirstContentShown } from '../utils/first_content';
+import { loadOnDemand } from '../utils/load_on_demand';
 import { useMounted } from '../utils/use_mounted';
 import { appTopSafeInset, IconCircleButton, ProductThumb, SectionTitle } from '../widgets/common_widgets';
 // Decorations, as files: each SVG picture is parsed as a document of its own, so they are
@@ -101,17 +103,27 @@ function SearchDialogHost({ open, onClose }: { open: boolean; onClose: (text: st
   const [Dialog, setDialog] = useState<typeof HomeSearchDialog | null>(() => searchDialog);
   const [ready, setReady] = useState(false);
 
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+
   useEffect(() => {
     if (Dialog) return;
-    const fetchDialog = () =>
+    const fetchDialog = (tapped: boolean) =>
       void loadSearchDialog().then(
         (loaded) => {
           if (mounted()) setDialog(() => loaded);
         },
-        () => undefined, // a later tap tries again
+        () => {
+          // A tap that asked for it is told and let go; the next tap tries again.
+          if (!tapped || !mounted()) return;
+          showAppToast(networkFailureMessage());
+          close.current(null);
+        },
       );
-    if (open) fetchDialog();
-    return onFirstContentShown(fetchDialog);
+    if (open) fetchDialog(true);
+    return onFirstContentShown(() => fetchDialog(false));
   }, [Dialog, open, mounted]);
 
   useEffect(() => {
@@ -122,13 +134,13 @@ function SearchDialogHost({ open, onClose }: { open: boolean; onClose: (text: st
 }
 
 async function openNotifications(): Promise<void> {
-  const { FeaturePage } = await import('./feature/feature_page');
-  await navigation.push(<FeaturePage kind={FeatureType.notifications} />);
+  const page = await loadOnDemand(() => import('./feature/feature_page'));
+  if (page) await navigation.push(<page.FeaturePage kind={FeatureType.notifications} />);
 }
 
 async function openProduct(productId: number): Promise<void> {
-  const { ProductDetailPage } = await import('./product_detail_page');
-  await navigation.push(<ProductDetailPage productId={productId} />);
+  const page = await loadOnDemand(() => import('./product_detail_page'));
+  if (page) await navigation.push(<page.ProductDetailPage productId={productId} />);
 }
 
 /** A phone-width column; the picture boxes themselves are sized by their ratio, this only scales the placeholder icon. */

@@ -4,6 +4,7 @@ import { navigation } from '../platform/navigation';
 import type { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { useBusyActions } from '../utils/use_busy_action';
+import { loadOnDemand } from '../utils/load_on_demand';
 import { useMounted } from '../utils/use_mounted';
 import { askRejectReason, askShipInfo, confirmApproveRefund } from './order_dialogs';
 
@@ -50,8 +51,8 @@ export function useOrderActions(repository: MallRepository, reload: () => void):
       switch (label) {
         case '去支付':
         case '查看订单': {
-          const { OrderPayPage } = await import('./order_pay_page');
-          if (mounted()) await editor(<OrderPayPage orderId={id} order={order} />);
+          const page = await loadOnDemand(() => import('./order_pay_page'));
+          if (page && mounted()) await editor(<page.OrderPayPage orderId={id} order={order} />);
           return;
         }
         case '取消订单':
@@ -61,18 +62,18 @@ export function useOrderActions(repository: MallRepository, reload: () => void):
         case '再次购买':
           return change(() => repository.buyAgain(id), '已加入购物车');
         case '评价': {
-          const { ReviewPage } = await import('./review_page');
-          if (mounted()) await editor(<ReviewPage order={order} />);
+          const page = await loadOnDemand(() => import('./review_page'));
+          if (page && mounted()) await editor(<page.ReviewPage order={order} />);
           return;
         }
         case '退款/售后': {
-          const { RefundApplyPage } = await import('./refund_apply_page');
-          if (mounted()) await editor(<RefundApplyPage order={order} />);
+          const page = await loadOnDemand(() => import('./refund_apply_page'));
+          if (page && mounted()) await editor(<page.RefundApplyPage order={order} />);
           return;
         }
         case '查看物流': {
-          const { LogisticsPage } = await import('./logistics_page');
-          if (mounted()) await navigation.push(<LogisticsPage order={order} />);
+          const page = await loadOnDemand(() => import('./logistics_page'));
+          if (page && mounted()) await navigation.push(<page.LogisticsPage order={order} />);
           return;
         }
         case '立即发货': {

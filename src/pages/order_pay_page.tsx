@@ -8,6 +8,7 @@ import { showAppToast } from '../utils/app_toast';
 import { recoverFromUnauthorized, usePageContext } from '../utils/auth_dialogs';
 import { showConfirmDialog, showNoticeDialog } from '../utils/confirm_dialog';
 import { useBusyAction } from '../utils/use_busy_action';
+import { loadOnDemand } from '../utils/load_on_demand';
 import { BankIcon, ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { ProductThumb, RadioDot, SubHeader } from '../widgets/common_widgets';
 import { ChatBubbleIcon, FlashIcon, LocationIcon, WalletIcon } from '../widgets/payment_icons';
@@ -278,9 +279,9 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
     }
     if (!mounted() || answer == null) return;
     if (answer.kind === 'add') {
-      const { AddressEditPage } = await import('./feature/address_edit_page');
-      if (!mounted()) return;
-      const saved = await navigation.push<boolean>(createElement(AddressEditPage, { address: null }));
+      const page = await loadOnDemand(() => import('./feature/address_edit_page'));
+      if (!page || !mounted()) return;
+      const saved = await navigation.push<boolean>(createElement(page.AddressEditPage, { address: null }));
       if (saved === true && mounted()) await pickAddress();
       return;
     }
@@ -295,9 +296,9 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
   };
 
   const openManagePay = async (): Promise<void> => {
-    const { BankCardsPage } = await import('./feature/bank_cards_page');
-    if (!mounted()) return;
-    await navigation.push(createElement(BankCardsPage));
+    const page = await loadOnDemand(() => import('./feature/bank_cards_page'));
+    if (!page || !mounted()) return;
+    await navigation.push(createElement(page.BankCardsPage));
     if (mounted()) await loadPayMethods();
   };
 

@@ -10,6 +10,7 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from '../utils/auth_dialogs';
 import { useBusyAction } from '../utils/use_busy_action';
+import { loadOnDemand } from '../utils/load_on_demand';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
 import { MinusIcon, PlusIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { FeatureType } from './feature/feature_type';
@@ -76,8 +77,8 @@ function useDetailState(): [() => DetailState, (change: Partial<DetailState>) =>
 }
 
 async function openFeature(kind: FeatureType, shopId: number | null = null): Promise<void> {
-  const { FeaturePage } = await import('./feature/feature_page');
-  await navigation.push(<FeaturePage kind={kind} shopId={shopId} />);
+  const page = await loadOnDemand(() => import('./feature/feature_page'));
+  if (page) await navigation.push(<page.FeaturePage kind={kind} shopId={shopId} />);
 }
 
 function Card({ children }: { children: ReactNode }) {

@@ -6,6 +6,7 @@ import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
+import { loadOnDemand } from '../utils/load_on_demand';
 import { useMounted } from '../utils/use_mounted';
 import { ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
@@ -48,12 +49,12 @@ export function shopMoney(amount: number): string {
 
 async function pushFeature(kind: FeatureType): Promise<void> {
   if (kind === FeatureType.bankcards) {
-    const { BankCardsPage } = await import('./feature/bank_cards_page');
-    void navigation.push(<BankCardsPage />);
+    const page = await loadOnDemand(() => import('./feature/bank_cards_page'));
+    if (page) void navigation.push(<page.BankCardsPage />);
     return;
   }
-  const { FeaturePage } = await import('./feature/feature_page');
-  void navigation.push(<FeaturePage kind={kind} />);
+  const page = await loadOnDemand(() => import('./feature/feature_page'));
+  if (page) void navigation.push(<page.FeaturePage kind={kind} />);
 }
 
 type SellerPage = 'dashboard' | 'products' | 'analytics' | 'settings';
@@ -61,31 +62,31 @@ type SellerPage = 'dashboard' | 'products' | 'analytics' | 'settings';
 async function pushSellerPage(which: SellerPage): Promise<void> {
   switch (which) {
     case 'dashboard': {
-      const { SellerDashboardPage } = await import('./seller/seller_dashboard_page');
-      void navigation.push(<SellerDashboardPage />);
+      const page = await loadOnDemand(() => import('./seller/seller_dashboard_page'));
+      if (page) void navigation.push(<page.SellerDashboardPage />);
       return;
     }
     case 'products': {
-      const { SellerProductsPage } = await import('./seller/seller_products_page');
-      void navigation.push(<SellerProductsPage />);
+      const page = await loadOnDemand(() => import('./seller/seller_products_page'));
+      if (page) void navigation.push(<page.SellerProductsPage />);
       return;
     }
     case 'analytics': {
-      const { SellerAnalyticsPage } = await import('./seller/seller_analytics_page');
-      void navigation.push(<SellerAnalyticsPage />);
+      const page = await loadOnDemand(() => import('./seller/seller_analytics_page'));
+      if (page) void navigation.push(<page.SellerAnalyticsPage />);
       return;
     }
     case 'settings': {
-      const { SellerSettingsPage } = await import('./seller/seller_settings_page');
-      void navigation.push(<SellerSettingsPage />);
+      const page = await loadOnDemand(() => import('./seller/seller_settings_page'));
+      if (page) void navigation.push(<page.SellerSettingsPage />);
     }
   }
 }
 
 async function enterMorvex(ctx: PageContext, agency: boolean): Promise<void> {
-  const { openMorvex, MorvexEntryTarget } = await import('../utils/morvex_entry');
-  if (!ctx.mounted()) return;
-  await openMorvex(ctx, agency ? MorvexEntryTarget.agency : undefined);
+  const entry = await loadOnDemand(() => import('../utils/morvex_entry'), '墨维星开通失败，请稍后重试');
+  if (!entry || !ctx.mounted()) return;
+  await entry.openMorvex(ctx, agency ? entry.MorvexEntryTarget.agency : undefined);
 }
 
 /**

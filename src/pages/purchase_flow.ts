@@ -11,6 +11,7 @@ import { orderOfLostCheckout, type CheckoutAttempt } from './lost_checkout';
 
 /** Told when a checkout went out and no answer came: it may have made orders all the same. */
 type OnLost = (attempt: CheckoutAttempt) => void;
+import { loadOnDemand } from '../utils/load_on_demand';
 
 export interface CartCheckoutArgs {
   /** The cart's rows as shown; the ticked ones are checked out. */
@@ -41,16 +42,16 @@ function chooseAddress(addresses: readonly MallAddress[]): MallAddress | undefin
 /** Pushes the address editor for a first address; true when one was saved. */
 async function addFirstAddress(ctx: PageContext): Promise<boolean> {
   showAppToast('请先添加收货地址');
-  const { AddressEditPage } = await import('./feature/address_edit_page');
-  if (!ctx.mounted()) return false;
-  const saved = await navigation.push<boolean>(createElement(AddressEditPage, { address: null }));
+  const page = await loadOnDemand(() => import('./feature/address_edit_page'));
+  if (!page || !ctx.mounted()) return false;
+  const saved = await navigation.push<boolean>(createElement(page.AddressEditPage, { address: null }));
   return saved === true && ctx.mounted();
 }
 
 async function openPayment(ctx: PageContext, order: MallOrder): Promise<void> {
-  const { OrderPayPage } = await import('./order_pay_page');
-  if (!ctx.mounted()) return;
-  await navigation.push<boolean>(createElement(OrderPayPage, { orderId: order.orderId, order }));
+  const page = await loadOnDemand(() => import('./order_pay_page'));
+  if (!page || !ctx.mounted()) return;
+  await navigation.push<boolean>(createElement(page.OrderPayPage, { orderId: order.orderId, order }));
 }
 
 /** The checkout request; one without an answer is told to `onLost` before it fails. */

@@ -43,12 +43,17 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-function networkFailure(sent = true): ApiException {
+/** What a failed connection tells the user: the address in use, with the emulator hint when it applies. */
+export function networkFailureMessage(): string {
   const base = AppConfig.apiBaseUrl;
   const hint = base.includes('10.0.2.2')
     ? `（10.0.2.2 仅模拟器可用，真机请改为电脑局域网 IP，如 ${AppConfig.exampleApiUrl}）`
     : '';
-  return new ApiException(`网络连接失败，请检查 API 地址：${base}${hint}`, null, { unanswered: sent });
+  return `网络连接失败，请检查 API 地址：${base}${hint}`;
+}
+
+function networkFailure(sent = true): ApiException {
+  return new ApiException(networkFailureMessage(), null, { unanswered: sent });
 }
 
 /** The base URL and path as a URL; an address that cannot be built is a failed connection, not a crash. */

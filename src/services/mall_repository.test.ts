@@ -507,27 +507,41 @@ describe('optional values in requests', () => {
   });
 });
 
-describe('a text in a path', () => {
-  it.each<[string, string]>([
-    ['R2024001', 'R2024001'],
-    ['A/B', 'A%2FB'],
-    ['../x?y#z', '..%2Fx%3Fy%23z'],
-    ['单 号', '%E5%8D%95%20%E5%8F%B7'],
-  ])('travels %j as the one segment %j', async (orderNo, segment) => {
+describe('ids in paths', () => {
+  const crafted = '../x?y#z';
+  it.each<[string, (r: MallRepository) => Promise<unknown>, string]>([
+    ['productDetail', (r) => r.productDetail(1.5), '商品不存在'],
+    ['orderDetail', (r) => r.orderDetail(Number.NaN), '订单不存在'],
+    ['shop', (r) => r.shop(1e21), '店铺不存在'],
+    ['payOrder', (r) => r.payOrder(2.5, null, 'wechat'), '请求失败'],
+    ['cancelOrder', (r) => r.cancelOrder(Number.POSITIVE_INFINITY), '请求失败'],
+    ['rejectRefund', (r) => r.rejectRefund(0.1, null), '请求失败'],
+    ['deleteAddress', (r) => r.deleteAddress(Number.NaN), '请求失败'],
+    ['toggleFavorite', (r) => r.toggleFavorite(3.3), '请求失败'],
+    ['deleteSellerProduct', (r) => r.deleteSellerProduct(-0.5), '请求失败'],
+    ['morvexAnonymousOrderStatus', (r) => r.morvexAnonymousOrderStatus(crafted, '138'), '墨维星绑定信息解析失败'],
+    ['morvexAnonymousOrderStatus of ".."', (r) => r.morvexAnonymousOrderStatus('..', '138'), '墨维星绑定信息解析失败'],
+  ])('%s with an id that is no plain token fails before any request', async (_name, run, message) => {
     const { transport, repo } = setUp({ code: 200, data: {} });
-    await repo.morvexAnonymousOrderStatus(orderNo, '138');
-    expect(transport.calls[0]?.path).toBe(`/app/membership/anonymous/order/${segment}`);
+    const error = await failure(run(repo));
+    expect(error.message).toBe(message);
+    expect(transport.calls).toEqual([]);
+  });
+
+  it('sends an order number of letters, digits, "_" and "-" as it is', async () => {
+    const { transport, repo } = setUp({ code: 200, data: {} });
+    await repo.morvexAnonymousOrderStatus('MO_2024-01', '138');
+    expect(transport.calls[0]?.path).toBe('/app/membership/anonymous/order/MO_2024-01');
   });
 });
 
 describe('uploadImage', () => {
   it.each<[JsonMap, string]>([
-    [{ url: '/profile/a.png', fileName: 'b.png', data: { url: 'c.png' } }, '/profile/a.png'],
-    [{ url: null, fileName: 'b.png' }, 'b.png'],
-    [{ fileName: 'b.png', data: { url: 'c.png' } }, 'b.png'],
-    [{ fileName: null, data: { url: 'c.png' } }, 'c.png'],
-    [{ data: { url: '//cdn.example/c.png' } }, '//cdn.example/c.png'],
-    [{ url: 123 }, '123'],
+    [{ url: '/profile/a.png', fileName: '/b.png', data: { url: '/c.png' } }, '/profile/a.png'],
+    [{ url: null, fileName: '/b.png' }, '/b.png'],
+    [{ fileName: '/b.png', data: { url: '/c.png' } }, '/b.png'],
+    [{ fileName: null, data: { url: 'https://cdn.example/c.png' } }, 'https://cdn.example/c.png'],
+    [{ url: ' /profile/a.png ' }, '/profile/a.png'],
   ])('takes the address from %j', async (reply, address) => {
     const { repo } = setUp({ code: 200, ...reply });
     await expect(repo.uploadImage(bytes, 'a.png')).resolves.toBe(address);
@@ -535,12 +549,20 @@ describe('uploadImage', () => {
 
   it.each<[JsonMap]>([
     // An empty "url" is present, so "fileName" is not consulted.
-    [{ url: '', fileName: 'b.png' }],
+    [{ url: '', fileName: '/b.png' }],
     [{ fileName: '' }],
     [{ data: 'c.png' }],
     [{ data: { url: null } }],
-    [{ data: [{ url: 'c.png' }] }],
+    [{ data: [{ url: '/c.png' }] }],
     [{}],
+    // Addresses that may not be stored.
+    [{ url: 'b.png' }],
+    [{ url: 123 }],
+    [{ data: { url: '//cdn.example/c.png' } }],
+    [{ url: '/\\cdn.example/x.png' }],
+    [{ url: '/profile/../../x' }],
+    [{ url: 'https://user:pw@cdn.example/a.png' }],
+    [{ url: 'javascript:alert(1)' }],
   ])('fails for %j', async (reply) => {
     const { repo } = setUp({ code: 200, ...reply });
     const error = await failure(repo.uploadImage(bytes, 'a.png'));
@@ -553,7 +575,7 @@ describe('uploadImage', () => {
     [{ withAuth: true }, true],
     [{ withAuth: false }, false],
   ])('with %j sends the token: %j', async (options, auth) => {
-    const { transport, repo } = setUp({ code: 200, url: 'a' });
+    const { transport, repo } = setUp({ code: 200, url: '/a.png' });
     await repo.uploadImage(bytes, 'photo.jpg', options);
     expect(transport.calls[0]).toMatchObject({ method: 'UPLOAD', auth, sent: { bytes, fileName: 'photo.jpg' } });
   });
@@ -619,7 +641,7 @@ describe('on the wire, through the real client', () => {
     ['products by name only', (r) => r.products({ productName: '耳机' }), '/app/mall/product/list?pageNum=1&pageSize=20&productName=%E8%80%B3%E6%9C%BA', undefined],
     ['buyer orders of every status', (r) => r.buyOrders(''), '/app/mall/order/buy?pageNum=1&pageSize=50', 'Bearer mall-token'],
     ['the seller list', (r) => r.sellerProducts(), '/app/mall/seller/product/list', 'Bearer mall-token'],
-    ['an order number with a slash', (r) => r.morvexAnonymousOrderStatus('A/B', '138'), '/app/membership/anonymous/order/A%2FB?phone=138&refresh=true', undefined],
+    ['an order number', (r) => r.morvexAnonymousOrderStatus('MO-1', '138'), '/app/membership/anonymous/order/MO-1?phone=138&refresh=true', undefined],
   ])('%s', async (_name, run, pathAndQuery, authorization) => {
     await run(new MallRepository(client()));
     expect(seen).toEqual([{ url: AppConfig.apiBaseUrl + pathAndQuery, authorization }]);

@@ -24,6 +24,8 @@ import {
 } from '../models/mall_models';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
+import { pathToken } from './path_token';
+import { storableUploadAddress } from './upload_address';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -47,13 +49,15 @@ function listOf<T>(value: unknown, read: (json: JsonMap) => T): T[] {
   return asMapList(value).map(read);
 }
 
-function partnerData(reply: JsonMap): JsonMap {
-  return dataObject(reply) ?? fail('墨维星绑定信息解析失败');
+// The failure of a call without a text of its own, such as an id that cannot go into a path.
+const requestFailed = '请求失败';
+
+function orderPath(orderId: number): string {
+  return `/app/mall/order/${pathToken(orderId, requestFailed)}`;
 }
 
-/** A text placed in a path travels as one segment, whatever it holds. */
-function segment(text: string): string {
-  return encodeURIComponent(text);
+function partnerData(reply: JsonMap): JsonMap {
+  return dataObject(reply) ?? fail('墨维星绑定信息解析失败');
 }
 
 const open = { withAuth: false } as const;
@@ -105,7 +109,7 @@ export class MallRepository {
   }
 
   async productDetail(productId: number): Promise<MallProductDetail> {
-    const reply = await this.client.get(`/app/mall/product/${productId}`);
+    const reply = await this.client.get(`/app/mall/product/${pathToken(productId, '商品不存在')}`);
     return dataOr(reply, MallProductDetail.fromJson, () => fail('商品不存在'));
   }
 
@@ -149,7 +153,7 @@ export class MallRepository {
   }
 
   async orderDetail(orderId: number): Promise<MallOrder> {
-    const reply = await this.client.get(`/app/mall/order/${orderId}`);
+    const reply = await this.client.get(`/app/mall/order/${pathToken(orderId, '订单不存在')}`);
     return dataOr(reply, MallOrder.fromJson, () => fail('订单不存在'));
   }
 
@@ -164,46 +168,46 @@ export class MallRepository {
     return listOf(reply.rows, MallOrder.fromJson);
   }
 
-  payOrder(orderId: number, cardId: number | null, payMethod: string): Promise<JsonMap> {
+  async payOrder(orderId: number, cardId: number | null, payMethod: string): Promise<JsonMap> {
     const body: JsonMap = {};
     if (cardId != null) body.cardId = cardId;
     if (payMethod !== '') body.payMethod = payMethod;
-    return this.client.post(`/app/mall/order/${orderId}/pay`, { body });
+    return this.client.post(`${orderPath(orderId)}/pay`, { body });
   }
 
-  cancelOrder(orderId: number): Promise<JsonMap> {
-    return this.client.post(`/app/mall/order/${orderId}/cancel`);
+  async cancelOrder(orderId: number): Promise<JsonMap> {
+    return this.client.post(`${orderPath(orderId)}/cancel`);
   }
 
-  confirmOrder(orderId: number): Promise<JsonMap> {
-    return this.client.post(`/app/mall/order/${orderId}/confirm`);
+  async confirmOrder(orderId: number): Promise<JsonMap> {
+    return this.client.post(`${orderPath(orderId)}/confirm`);
   }
 
-  buyAgain(orderId: number): Promise<JsonMap> {
-    return this.client.post(`/app/mall/order/${orderId}/buyAgain`);
+  async buyAgain(orderId: number): Promise<JsonMap> {
+    return this.client.post(`${orderPath(orderId)}/buyAgain`);
   }
 
-  applyRefund(orderId: number, reason: string): Promise<JsonMap> {
-    return this.client.post(`/app/mall/order/${orderId}/refund`, { body: { reason } });
+  async applyRefund(orderId: number, reason: string): Promise<JsonMap> {
+    return this.client.post(`${orderPath(orderId)}/refund`, { body: { reason } });
   }
 
-  approveRefund(orderId: number): Promise<JsonMap> {
-    return this.client.post(`/app/mall/order/${orderId}/refund/approve`);
+  async approveRefund(orderId: number): Promise<JsonMap> {
+    return this.client.post(`${orderPath(orderId)}/refund/approve`);
   }
 
-  rejectRefund(orderId: number, reason: string | null): Promise<JsonMap> {
+  async rejectRefund(orderId: number, reason: string | null): Promise<JsonMap> {
     const trimmed = reason?.trim() ?? '';
-    return this.client.post(`/app/mall/order/${orderId}/refund/reject`, {
+    return this.client.post(`${orderPath(orderId)}/refund/reject`, {
       body: trimmed !== '' ? { reason: trimmed } : {},
     });
   }
 
-  shipOrder(orderId: number, logisticsCompany: string, logisticsNo: string): Promise<JsonMap> {
-    return this.client.post(`/app/mall/order/${orderId}/ship`, { body: { logisticsCompany, logisticsNo } });
+  async shipOrder(orderId: number, logisticsCompany: string, logisticsNo: string): Promise<JsonMap> {
+    return this.client.post(`${orderPath(orderId)}/ship`, { body: { logisticsCompany, logisticsNo } });
   }
 
-  updateOrderAddress(orderId: number, addressId: number): Promise<JsonMap> {
-    return this.client.put(`/app/mall/order/${orderId}/address`, { addressId });
+  async updateOrderAddress(orderId: number, addressId: number): Promise<JsonMap> {
+    return this.client.put(`${orderPath(orderId)}/address`, { addressId });
   }
 
   /** `images` is one text of addresses. */
@@ -240,8 +244,8 @@ export class MallRepository {
     }
   }
 
-  deleteAddress(addressId: number): Promise<JsonMap> {
-    return this.client.delete(`/app/mall/address/${addressId}`);
+  async deleteAddress(addressId: number): Promise<JsonMap> {
+    return this.client.delete(`/app/mall/address/${pathToken(addressId, requestFailed)}`);
   }
 
   async bankCards(): Promise<MallBankCard[]> {
@@ -269,14 +273,14 @@ export class MallRepository {
       : this.client.put('/app/mall/bankCard', body);
   }
 
-  deleteBankCard(cardId: number): Promise<JsonMap> {
-    return this.client.delete(`/app/mall/bankCard/${cardId}`);
+  async deleteBankCard(cardId: number): Promise<JsonMap> {
+    return this.client.delete(`/app/mall/bankCard/${pathToken(cardId, requestFailed)}`);
   }
 
   // Account features
 
   async shop(shopId: number): Promise<MallShop> {
-    const reply = await this.client.get(`/app/mall/shop/${shopId}`, open);
+    const reply = await this.client.get(`/app/mall/shop/${pathToken(shopId, '店铺不存在')}`, open);
     return dataOr(reply, MallShop.fromJson, () => fail('店铺不存在'));
   }
 
@@ -304,8 +308,8 @@ export class MallRepository {
     return listOf(reply.data, MallCoupon.fromJson);
   }
 
-  claimCoupon(couponId: number): Promise<JsonMap> {
-    return this.client.post(`/app/mall/coupon/${couponId}/claim`);
+  async claimCoupon(couponId: number): Promise<JsonMap> {
+    return this.client.post(`/app/mall/coupon/${pathToken(couponId, requestFailed)}/claim`);
   }
 
   async footprints(): Promise<MallFootprintItem[]> {
@@ -320,7 +324,7 @@ export class MallRepository {
 
   /** The favourite state after the toggle. */
   async toggleFavorite(productId: number): Promise<boolean> {
-    const reply = await this.client.post(`/app/mall/favorite/${productId}`);
+    const reply = await this.client.post(`/app/mall/favorite/${pathToken(productId, requestFailed)}`);
     return asBool(reply.data);
   }
 
@@ -393,22 +397,23 @@ export class MallRepository {
       : this.client.put('/app/mall/seller/product', body);
   }
 
-  deleteSellerProduct(productId: number): Promise<JsonMap> {
-    return this.client.delete(`/app/mall/seller/product/${productId}`);
+  async deleteSellerProduct(productId: number): Promise<JsonMap> {
+    return this.client.delete(`/app/mall/seller/product/${pathToken(productId, requestFailed)}`);
   }
 
   // Upload
 
-  /** The stored file's address as the backend gives it, not resolved. */
+  /**
+   * The stored file's address as the backend gives it (trimmed), not resolved. An address that
+   * is neither a path on our server nor a web address is a failed upload.
+   */
   async uploadImage(bytes: Uint8Array, filename: string, options: { withAuth?: boolean } = {}): Promise<string> {
     const reply = await this.client.uploadFile(bytes, filename, options.withAuth ?? true);
     // Each fallback only when the key before it is absent or null; an empty "url" is no address.
     let address: unknown = reply.url;
     if (address == null) address = reply.fileName;
     if (address == null) address = dataObject(reply)?.url;
-    const text = asString(address);
-    if (text === '') throw new ApiException('图片上传失败');
-    return text;
+    return storableUploadAddress(asString(address)) ?? fail('图片上传失败');
   }
 
   // Partner hand-over and anonymous membership registration
@@ -458,7 +463,7 @@ export class MallRepository {
   }
 
   async morvexAnonymousOrderStatus(orderNo: string, phone: string): Promise<JsonMap> {
-    const reply = await this.client.get(`/app/membership/anonymous/order/${segment(orderNo)}`, {
+    const reply = await this.client.get(`/app/membership/anonymous/order/${pathToken(orderNo, '墨维星绑定信息解析失败')}`, {
       ...open,
       query: { phone, refresh: 'true' },
     });

@@ -187,12 +187,21 @@ describe('requests', () => {
     expect(calls[7].query).toEqual({ timeFilter: 'all', typeFilter: 'all' });
   });
 
-  it('puts only whole ids into paths and encodes the dictionary type as one segment', async () => {
-    const { calls, repo } = setUp({ 'GET /system/dict/data/type/a%2Fb%3Fc': () => ({ code: 200, data: [] }) });
-    await expect(repo.getOrderDetail(1.5)).rejects.toBeInstanceOf(ApiException);
-    await expect(repo.appealDetail(Number.NaN)).rejects.toBeInstanceOf(ApiException);
-    await repo.dictData('a/b?c');
-    expect(calls.map((c) => c.path)).toEqual(['/system/dict/data/type/a%2Fb%3Fc']);
+  it.each<[string, Invoke]>([
+    ['getOrderDetail', (r) => r.getOrderDetail(1.5)],
+    ['getExchangeContext', (r) => r.getExchangeContext(Number.NaN)],
+    ['savePayScreenshot', (r) => r.savePayScreenshot(1e21, '/u.png')],
+    ['buyerConfirmReceipt', (r) => r.buyerConfirmReceipt(Number.POSITIVE_INFINITY)],
+    ['submitAppeal', (r) => r.submitAppeal(0.5, 't', 'c', [])],
+    ['latestAppeal', (r) => r.latestAppeal(2.5)],
+    ['appealDetail', (r) => r.appealDetail(Number.NaN)],
+    ['revokeAppeal', (r) => r.revokeAppeal(-1.5)],
+    ['dictData', (r) => r.dictData('a/b?c')],
+    ['dictData of ".."', (r) => r.dictData('..')],
+  ])('%s with an id that is no plain token fails before any request', async (_name, invoke) => {
+    const { calls, repo } = setUp();
+    await expect(invoke(repo)).rejects.toEqual(new ApiException('请求失败'));
+    expect(calls).toEqual([]);
   });
 });
 
@@ -237,9 +246,15 @@ describe('answers', () => {
     [{ code: 200, url: '/u.jpg', fileName: '/f.jpg' }, '/u.jpg'],
     [{ code: 200, url: null, fileName: '/f.jpg' }, '/f.jpg'],
     [{ code: 200, data: { url: '/d.jpg' } }, '/d.jpg'],
-    [{ code: 200, url: 42 }, '42'],
+    [{ code: 200, url: ' HTTPS://cdn.example/u.jpg ' }, 'HTTPS://cdn.example/u.jpg'],
+    [{ code: 200, url: 42 }, null],
     [{ code: 200, url: '', fileName: '/f.jpg' }, null],
     [{ code: 200, data: 'x' }, null],
+    [{ code: 200, url: '//evil.example/u.jpg' }, null],
+    [{ code: 200, url: '/\\evil.example/u.jpg' }, null],
+    [{ code: 200, url: '/profile/../../u.jpg' }, null],
+    [{ code: 200, url: 'https://user:pw@cdn.example/u.jpg' }, null],
+    [{ code: 200, url: 'u.jpg' }, null],
   ])('uploadImage of %j gives %j', async (reply, url) => {
     const repo = answering('POST /common/upload', reply);
     const upload = repo.uploadImage(new Uint8Array([1]), 'p.jpg');

@@ -2,6 +2,8 @@ import { asBool, asInt, asMapList } from '../models/mall_models';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
 import { MorvexSession } from './morvex_session';
+import { pathToken } from './path_token';
+import { storableUploadAddress } from './upload_address';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,10 +26,11 @@ function list(value: unknown): JsonMap[] {
   return asMapList(value);
 }
 
-/** An id travels in a path as one decimal segment; anything else never reaches the request. */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new ApiException('参数错误');
-  return String(id);
+// What a call without a text of its own fails with, such as one whose id cannot go into a path.
+const requestFailed = '请求失败';
+
+function idSegment(id: number | string): string {
+  return pathToken(id, requestFailed);
 }
 
 export interface MorvexPage {
@@ -224,10 +227,13 @@ export class MorvexRepository {
   }
 
   async dictData(type: string): Promise<JsonMap[]> {
-    return list((await this.get(`/system/dict/data/type/${encodeURIComponent(type)}`)).data);
+    return list((await this.get(`/system/dict/data/type/${idSegment(type)}`)).data);
   }
 
-  /** Uploads one picture; the stored file's address as the backend names it. */
+  /**
+   * Uploads one picture; the stored file's address as the backend names it (trimmed). An address
+   * that is neither a path on our server nor a web address is a failed upload.
+   */
   async uploadImage(bytes: Uint8Array, fileName: string): Promise<string> {
     const token = this.token();
     const reply = await this.client.uploadFile(bytes, fileName, true, { token });
@@ -235,8 +241,9 @@ export class MorvexRepository {
     const nested = isMap(reply.data) ? reply.data.url : null;
     const found = reply.url ?? reply.fileName ?? nested;
     const text = found == null ? '' : typeof found === 'string' ? found : String(found);
-    if (text === '') throw new ApiException('上传失败');
-    return text;
+    const stored = storableUploadAddress(text);
+    if (stored == null) throw new ApiException('上传失败');
+    return stored;
   }
 
   // Agency

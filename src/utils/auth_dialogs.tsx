@@ -6,6 +6,7 @@ import { isUnauthorized, type ApiException } from '../services/api_exception';
 import { useMounted } from './use_mounted';
 import { showAppToast } from './app_toast';
 import { showConfirmDialog } from './confirm_dialog';
+import { loadOnDemand } from './load_on_demand';
 
 /** What the login helpers need of the calling screen. */
 export interface PageContext {
@@ -54,9 +55,9 @@ export function usePageContext(): PageContext {
 /** Opens the sign-in screen; true only when the user signed in there. */
 export async function openAuthPage(ctx: PageContext): Promise<boolean> {
   // Loaded on demand: most starts never show the sign-in screen.
-  const { AuthPage, AuthTab } = await import('../pages/auth/auth_page');
-  if (!ctx.mounted()) return false;
-  const result = await navigation.push<boolean>(<AuthPage initialTab={AuthTab.login} />);
+  const page = await loadOnDemand(() => import('../pages/auth/auth_page'));
+  if (!page || !ctx.mounted()) return false;
+  const result = await navigation.push<boolean>(<page.AuthPage initialTab={page.AuthTab.login} />);
   return result === true;
 }
 

@@ -2,6 +2,8 @@ import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { navigation } from '../platform/navigation';
 import { ensureUiBinding, uiBindingReady } from '../widgets/ui_binding_loader';
+import { openImperatively } from './imperative_popup';
+import { loadOnDemand } from './load_on_demand';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -25,12 +27,11 @@ interface DialogAction {
 }
 
 // Any way of closing other than an action answers null; back closes the dialog before any page.
-// A dialog whose code cannot be loaded answers null too: nothing was confirmed.
+// A dialog whose code cannot be loaded answers null too (nothing was confirmed), and says why.
 function showDialog(title: string, content: ReactNode, actions: DialogAction[][], closeOnMaskClick = false): Promise<string | null> {
   if (!uiBindingReady()) {
-    return ensureUiBinding().then(
-      () => openDialog(title, content, actions, closeOnMaskClick),
-      () => null,
+    return loadOnDemand(ensureUiBinding).then((installed) =>
+      installed === null ? null : openDialog(title, content, actions, closeOnMaskClick),
     );
   }
   return openDialog(title, content, actions, closeOnMaskClick);
@@ -46,17 +47,28 @@ function openDialog(title: string, content: ReactNode, actions: DialogAction[][]
       removeBackHandler();
       resolve(key);
     };
-    const dialog = Dialog.show({
-      title,
-      content,
-      closeOnAction: true,
-      closeOnMaskClick,
-      actions,
-      onAction: (action) => finish(String(action.key)),
-      onClose: () => finish(null),
-      afterClose: () => finish(null),
+    const dialog = openImperatively(
+      (hooks) =>
+        Dialog.show({
+          title,
+          content,
+          closeOnAction: true,
+          closeOnMaskClick,
+          actions,
+          onAction: (action) => finish(String(action.key)),
+          onClose: () => finish(null),
+          ...hooks,
+          afterClose: () => {
+            hooks.afterClose();
+            finish(null);
+          },
+        }),
+      { reportsShown: true },
+    );
+    removeBackHandler = navigation.addBackHandler(null, () => {
+      finish(null);
+      dialog.close();
     });
-    removeBackHandler = navigation.addBackHandler(null, () => void dialog.close());
   });
 }
 

@@ -11,3 +11,14 @@ export function plainDecimal(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
   return String(value);
 }
+
+// At most two decimal places and no exponent: "0.001" and "1e-7" are no prices a shopper can pay.
+const priceText = /^[+-]?(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
+
+/** A typed price (trimmed) as a finite number, else null: "12abc", "0.001" and "1e3" are no price. */
+export function parsePriceText(text: string): number | null {
+  const t = text.trim();
+  if (!priceText.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}

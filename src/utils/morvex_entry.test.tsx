@@ -128,6 +128,31 @@ describe('openMorvex', () => {
     expect(navigation.depth()).toBe(2);
   });
 
+  it('a second entry while one runs does nothing; once it has ended the next one runs', async () => {
+    await setUp(mallRoutes(() => bound(false)));
+    const first = openMorvex(ctx());
+    const second = openMorvex(ctx(), MorvexEntryTarget.agency);
+    await act(() => Promise.all([first, second]));
+    expect(await screen.findByRole('heading', { name: '会员区' })).toBeInTheDocument();
+    expect(paths().filter((p) => p === '/app/mall/morvex/prepare')).toHaveLength(1);
+    expect(navigation.depth()).toBe(1);
+    expect(screen.queryByRole('heading', { name: '代理商控制台' })).not.toBeInTheDocument();
+
+    await enter(MorvexEntryTarget.agency);
+    expect(await screen.findByRole('heading', { name: '代理商控制台' })).toBeInTheDocument();
+    expect(paths().filter((p) => p === '/app/mall/morvex/prepare')).toHaveLength(2);
+  });
+
+  it('a failed entry ends the entry too: the next tap starts afresh', async () => {
+    let fail = true;
+    await setUp(mallRoutes(() => (fail ? { code: 500, msg: '商城维护中' } : bound(false))));
+    await enter();
+    expect(toast()).toBe('商城维护中');
+    fail = false;
+    await enter();
+    expect(await screen.findByRole('heading', { name: '会员区' })).toBeInTheDocument();
+  });
+
   it.each([[''], [null]])('a session with trade token %j fails and opens nothing', async (tradeToken) => {
     await setUp(mallRoutes(() => bound(false), { 'POST /app/mall/morvex/session': session(tradeToken) }));
     await enter();

@@ -10,6 +10,8 @@ import { MorvexSession } from '../services/morvex_session';
 import { GradientButton } from '../widgets/common_widgets';
 import { showAppToast } from './app_toast';
 import { ensureLoggedIn, type PageContext } from './auth_dialogs';
+import { openImperatively } from './imperative_popup';
+import { loadOnDemand } from './load_on_demand';
 import styles from './morvex_entry.module.css';
 
 /** Which partner home the entry opens. */
@@ -23,21 +25,27 @@ interface ProgressHandle {
 }
 
 /**
- * A centred spinner over everything that neither a tap outside nor back dismisses, so a
- * second entry cannot start. Only its own handle closes it, and only once: whatever else
- * closes pages meanwhile (the end of the session) never reaches it.
+ * A centred spinner over everything that neither a tap outside nor back dismisses. Only its own
+ * handle closes it, and only once: whatever else closes pages meanwhile (the end of the session)
+ * never reaches it. A fast backend may close it before it has finished opening; it then leaves
+ * nothing behind.
  */
 function showProgressDialog(): ProgressHandle {
-  const dialog = Dialog.show({
-    content: (
-      <div className={styles.progress} role="progressbar" aria-label="加载中">
-        <span className={styles.ring} />
-      </div>
-    ),
-    closeOnMaskClick: false,
-    actions: [],
-    bodyClassName: styles.progressBody,
-  });
+  const dialog = openImperatively(
+    (hooks) =>
+      Dialog.show({
+        content: (
+          <div className={styles.progress} role="progressbar" aria-label="加载中">
+            <span className={styles.ring} />
+          </div>
+        ),
+        closeOnMaskClick: false,
+        actions: [],
+        bodyClassName: styles.progressBody,
+        ...hooks,
+      }),
+    { reportsShown: true },
+  );
   const removeBackHandler = navigation.addBackHandler(null, () => {});
   let open = true;
   return {
@@ -58,16 +66,17 @@ export async function openTradeSession(): Promise<void> {
   if (token == null || token === '') throw new ApiException('墨维星登录失败，请稍后重试');
 }
 
-function pushMorvex(ctx: PageContext, target: MorvexEntryTarget): void {
-  void (async () => {
-    if (target === MorvexEntryTarget.agency) {
-      const { MorvexAgencyPage } = await import('../pages/morvex/morvex_agency_page');
-      if (ctx.mounted()) void navigation.push(<MorvexAgencyPage />);
-    } else {
-      const { MorvexUserPage } = await import('../pages/morvex/morvex_user_page');
-      if (ctx.mounted()) void navigation.push(<MorvexUserPage />);
-    }
-  })();
+const entryFailure = '墨维星开通失败，请稍后重试';
+
+/** Pushes the partner home once its code is here; the push itself is not awaited. */
+async function pushMorvex(ctx: PageContext, target: MorvexEntryTarget): Promise<void> {
+  if (target === MorvexEntryTarget.agency) {
+    const page = await loadOnDemand(() => import('../pages/morvex/morvex_agency_page'), entryFailure);
+    if (page && ctx.mounted()) void navigation.push(<page.MorvexAgencyPage />);
+  } else {
+    const page = await loadOnDemand(() => import('../pages/morvex/morvex_user_page'), entryFailure);
+    if (page && ctx.mounted()) void navigation.push(<page.MorvexUserPage />);
+  }
 }
 
 type SheetChoice = 'register' | 'bind';
@@ -98,13 +107,19 @@ function askUnbound(phone: string): Promise<SheetChoice | null> {
       sheet.close();
       resolve(choice);
     };
-    const sheet = ActionSheet.show({
-      actions: [],
-      extra: <UnboundSheet phone={phone} onChoose={finish} />,
-      popupClassName: styles.sheetPopup,
-      onClose: () => finish(null),
-      afterClose: () => finish(null),
-    });
+    const sheet = openImperatively(({ getContainer, afterClose }) =>
+      ActionSheet.show({
+        actions: [],
+        extra: <UnboundSheet phone={phone} onChoose={finish} />,
+        popupClassName: styles.sheetPopup,
+        getContainer,
+        onClose: () => finish(null),
+        afterClose: () => {
+          afterClose();
+          finish(null);
+        },
+      }),
+    );
     removeBackHandler = navigation.addBackHandler(null, () => finish(null));
   });
 }
@@ -113,30 +128,45 @@ async function showUnboundSheet(ctx: PageContext, status: MorvexBindStatus, targ
   const choice = await askUnbound(status.phone ?? '');
   if (choice == null || !ctx.mounted()) return;
   if (choice === 'register') {
-    const { MorvexRegisterPage } = await import('../pages/morvex/morvex_register_page');
-    if (!ctx.mounted()) return;
+    const page = await loadOnDemand(() => import('../pages/morvex/morvex_register_page'), entryFailure);
+    if (!page || !ctx.mounted()) return;
     // A new registration waits for review; the partner pages do not open after it.
-    await navigation.push(<MorvexRegisterPage status={status} />);
+    await navigation.push(<page.MorvexRegisterPage status={status} />);
     return;
   }
-  const { MorvexBindPage } = await import('../pages/morvex/morvex_bind_page');
-  if (!ctx.mounted()) return;
-  const bound = await navigation.push<boolean>(<MorvexBindPage status={status} />);
-  if (bound === true && ctx.mounted()) pushMorvex(ctx, target);
+  const page = await loadOnDemand(() => import('../pages/morvex/morvex_bind_page'), entryFailure);
+  if (!page || !ctx.mounted()) return;
+  const bound = await navigation.push<boolean>(<page.MorvexBindPage status={status} />);
+  if (bound === true && ctx.mounted()) await pushMorvex(ctx, target);
 }
+
+// Set from the first tap until that entry has ended: the progress dialog appears a frame later,
+// and a second tap meanwhile must not start a second hand-over.
+let entering = false;
 
 /**
  * The way into the partner platform from the mall account: prepare the hand-over, bind or
  * register when there is no partner account yet, open a trade session and push the partner
- * home. Never fails towards its caller; failures are toasted.
+ * home. Never fails towards its caller; failures are toasted. While one entry runs, another
+ * does nothing.
  */
 export async function openMorvex(ctx: PageContext, target: MorvexEntryTarget = MorvexEntryTarget.user): Promise<void> {
+  if (entering) return;
+  entering = true;
+  try {
+    await enter(ctx, target);
+  } finally {
+    entering = false;
+  }
+}
+
+async function enter(ctx: PageContext, target: MorvexEntryTarget): Promise<void> {
   if (!(await ensureLoggedIn(ctx)) || !ctx.mounted()) return;
   if (!uiBindingReady()) {
     try {
       await ensureUiBinding();
     } catch {
-      if (ctx.mounted()) showAppToast('墨维星开通失败，请稍后重试');
+      if (ctx.mounted()) showAppToast(entryFailure);
       return;
     }
     if (!ctx.mounted()) return;
@@ -153,12 +183,12 @@ export async function openMorvex(ctx: PageContext, target: MorvexEntryTarget = M
       if (!ctx.mounted()) return;
       progress.close();
       if (status.autoBound) showAppToast('已按手机号自动绑定墨维星账号');
-      pushMorvex(ctx, target);
+      await pushMorvex(ctx, target);
       return;
     }
   } catch (error) {
     progress.close();
-    if (ctx.mounted()) showAppToast(error instanceof ApiException ? error.message : '墨维星开通失败，请稍后重试');
+    if (ctx.mounted()) showAppToast(error instanceof ApiException ? error.message : entryFailure);
     return;
   } finally {
     progress.close();

@@ -5,6 +5,7 @@ import type { MorvexRepository } from '../services/morvex_repository';
 import { showAppToast } from './app_toast';
 import type { PageContext } from './auth_dialogs';
 import { showConfirmDialog } from './confirm_dialog';
+import { loadOnDemand } from './load_on_demand';
 
 // The backend decides every trading rule; these only ask it and explain a refusal.
 
@@ -69,9 +70,9 @@ export async function ensureServiceFeePaid(ctx: PageContext, repository: MorvexR
       closeOnMaskClick: true,
     });
     if (!goPay || !ctx.mounted()) return false;
-    const { MorvexServiceFeePage } = await import('../pages/morvex/morvex_service_fee_page');
-    if (!ctx.mounted()) return false;
-    await navigation.push(<MorvexServiceFeePage />);
+    const page = await loadOnDemand(() => import('../pages/morvex/morvex_service_fee_page'));
+    if (!page || !ctx.mounted()) return false;
+    await navigation.push(<page.MorvexServiceFeePage />);
     return false;
   } catch (error) {
     toastIfShown(ctx, error instanceof ApiException ? error.message : '无法校验服务费状态，请稍后重试');

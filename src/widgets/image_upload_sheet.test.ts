@@ -1,24 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorableImageAddress, uploadFileName } from './image_upload_sheet';
-
-describe('upload addresses that may be stored', () => {
-  it.each<[string, boolean]>([
-    ['/profile/upload/2024/a.png', true],
-    ['/fixture-media/upload-1-cover.png', true],
-    ['https://cdn.example/a.png', true],
-    ['http://192.168.1.2:8080/a.png', true],
-    ['//cdn.example/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['upload/a.png', false],
-    [' /profile/a.png', false],
-    ['/profile/a b.png', false],
-    ['https://', false],
-    ['HTTPS://cdn.example/a.png', false],
-  ])('%j: %s', (address, storable) => {
-    expect(isStorableImageAddress(address)).toBe(storable);
-  });
-});
+import { uploadFileName } from './image_upload_sheet';
 
 describe('the uploaded file name', () => {
   const bytes = (...head: number[]) => new Uint8Array([...head, 0, 0, 0, 0, 0, 0, 0, 0]);

@@ -2,7 +2,6 @@ import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pickImage, type PickedImage } from '../platform/image_picker';
 import { useBackHandler } from '../platform/navigation';
-import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { useMounted } from '../utils/use_mounted';
 import { CameraIcon, GalleryIcon } from './media_icons';
@@ -39,18 +38,6 @@ export function ImageSourceSheet({ open, onChoose }: ImageSourceSheetProps) {
   );
 }
 
-const relativePath = /^\/(?!\/)\S*$/;
-const webAddress = /^https?:\/\/[^\s/?#]+\S*$/;
-
-/**
- * Whether an upload reply's address may be stored in a record every shopper reads: a path on
- * our own server or a web address. Anything else (a "javascript:" text, a bare name, blanks)
- * is refused.
- */
-export function isStorableImageAddress(address: string): boolean {
-  return relativePath.test(address) || webAddress.test(address);
-}
-
 function typeOf(bytes: Uint8Array): string | null {
   const starts = (...head: number[]) => head.every((b, i) => bytes[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return 'jpg';
@@ -82,7 +69,7 @@ export interface ImageUpload {
   sheet: ReactNode;
   /**
    * Asks for the source, takes one picture at quality 85 and uploads it. Resolves to the
-   * address exactly as the backend gave it (for storing; resolve it for display), or null when
+   * address as the backend gave it, trimmed (for storing; resolve it for display), or null when
    * the user backed out or the screen went away. A refused or unusable upload fails with an
    * `ApiException`.
    */
@@ -117,9 +104,8 @@ export function useImageUpload(fileStem: string): ImageUpload {
       const picked = await pickImage({ source, quality: 85 });
       if (!picked || !mounted()) return null;
       onUploading?.();
-      const address = await repo.uploadImage(picked.bytes, uploadFileName(fileStem, picked));
-      if (!isStorableImageAddress(address)) throw new ApiException('图片上传失败');
-      return address;
+      // The repository refuses an address that may not be stored ("图片上传失败").
+      return repo.uploadImage(picked.bytes, uploadFileName(fileStem, picked));
     },
     [fileStem, mounted, repo],
   );

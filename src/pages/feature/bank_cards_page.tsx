@@ -9,6 +9,7 @@ import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { SubHeader } from '../../widgets/common_widgets';
 import { BankIcon, CreditCardIcon } from '../../widgets/app_icons';
 import styles from './bank_cards_page.module.css';
@@ -66,9 +67,9 @@ export function BankCardsPage() {
       await signIn();
       return;
     }
-    const { BankCardEditPage } = await import('./bank_card_edit_page');
-    if (!mounted()) return;
-    const saved = await navigation.push<boolean>(createElement(BankCardEditPage, { card }));
+    const page = await loadOnDemand(() => import('./bank_card_edit_page'));
+    if (!page || !mounted()) return;
+    const saved = await navigation.push<boolean>(createElement(page.BankCardEditPage, { card }));
     if (saved === true && mounted()) await load();
   };
 

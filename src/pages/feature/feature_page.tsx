@@ -22,6 +22,7 @@ import { showAppToast } from '../../utils/app_toast';
 import { confirmLogout, ensureLoggedIn, openAuthPage, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { plainDecimal } from '../../utils/decimal_form';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
 import { ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import { LoadingSpinner } from '../loading_spinner';
@@ -96,13 +97,13 @@ function visitLine(time: string | null): string {
 }
 
 async function openProduct(productId: number): Promise<void> {
-  const { ProductDetailPage } = await import('../product_detail_page');
-  void navigation.push(<ProductDetailPage productId={productId} />);
+  const page = await loadOnDemand(() => import('../product_detail_page'));
+  if (page) void navigation.push(<page.ProductDetailPage productId={productId} />);
 }
 
 async function openChangePassword(): Promise<void> {
-  const { ChangePasswordPage } = await import('../auth/change_password_page');
-  void navigation.push(<ChangePasswordPage />);
+  const page = await loadOnDemand(() => import('../auth/change_password_page'));
+  if (page) void navigation.push(<page.ChangePasswordPage />);
 }
 
 /** One small account feature, chosen by `kind`, in a common frame with pull-to-refresh. */
@@ -195,9 +196,9 @@ export function FeaturePage({ kind, shopId = null }: FeaturePageProps) {
 
   const openAddressEditor = async (address: MallAddress | null) => {
     if (!(await ensureLoggedIn(ctx)) || !mounted()) return;
-    const { AddressEditPage } = await import('./address_edit_page');
-    if (!mounted()) return;
-    const saved = await navigation.push<boolean>(<AddressEditPage address={address} />);
+    const page = await loadOnDemand(() => import('./address_edit_page'));
+    if (!page || !mounted()) return;
+    const saved = await navigation.push<boolean>(<page.AddressEditPage address={address} />);
     if (saved === true && mounted()) await load();
   };
 

@@ -7,6 +7,7 @@ import { ApiClient, type JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useMounted } from '../../utils/use_mounted';
 import { ChevronRightIcon, HomeFilledIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
@@ -40,8 +41,8 @@ const agencyTabs: readonly { tab: AgencyTab; title: string; outline: AppIcon; fi
 
 /** Pushes a page whose code is fetched on the first tap; nothing waits for it to close. */
 async function pushLazily(load: () => Promise<ReactNode>, mounted: () => boolean): Promise<void> {
-  const page = await load();
-  if (mounted()) void navigation.push(page);
+  const page = await loadOnDemand(load);
+  if (page && mounted()) void navigation.push(page);
 }
 
 const openNotifications = () => import('./morvex_agency_notify_page').then((m) => <m.MorvexAgencyNotifyPage />);

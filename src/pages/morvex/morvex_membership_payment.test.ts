@@ -3,7 +3,15 @@ import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { fakeClient } from '../../test_utils/fake_fetch';
-import { createOrder, membershipCallsOf, openPaymentLink, orderForAttempt, pollPaid, type MembershipCalls } from './morvex_membership_payment';
+import {
+  createOrder,
+  membershipCallsOf,
+  openPaymentLink,
+  orderForAttempt,
+  pollPaid,
+  usablePaymentLink,
+  type MembershipCalls,
+} from './morvex_membership_payment';
 
 /** Status answers in turn; the last one repeats. */
 function statusCalls(answers: (JsonMap | Error)[]): MembershipCalls & { statusQueries: number[]; orders: number } {
@@ -89,8 +97,8 @@ describe('one order per pay attempt, without charging twice', () => {
     expect(calls.orderStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer without an order number fails', async () => {
-    const calls = { ...statusCalls([]), preRegisterOrder: async () => ({ orderNo: '' }) };
+  it.each(['', '..', 'A/B', 'M 1'])('an answer with the order number %j fails before any payment is asked for', async (orderNo) => {
+    const calls = { ...statusCalls([]), preRegisterOrder: async () => ({ orderNo }) };
     await expect(createOrder(calls, args)).rejects.toThrow('订单创建失败');
   });
 
@@ -108,7 +116,23 @@ describe('one order per pay attempt, without charging twice', () => {
 describe('the payment link', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(['http://pay.example.com/h5', 'javascript:alert(1)', 'weixin://wap/pay?x=1', 'intent://pay', 'not a url', ''])(
+  it.each<[string, string | null]>([
+    ['https://pay.example.com/h5?o=1', 'https://pay.example.com/h5?o=1'],
+    [' HTTPS://Pay.Example.com/h5 ', 'https://pay.example.com/h5'],
+    ['https://pay.example.com:8443/h5', 'https://pay.example.com:8443/h5'],
+    ['https://user@pay.example.com/h5', null],
+    ['https://user:secret@pay.example.com/h5', null],
+    ['https://:secret@pay.example.com/h5', null],
+    ['https://pay.example.com@evil.example/h5', null],
+    ['http://pay.example.com/h5', null],
+    ['//pay.example.com/h5', null],
+    ['javascript:alert(1)', null],
+    ['https://', null],
+  ])('%j is usable as %j', (link, usable) => {
+    expect(usablePaymentLink(link)).toBe(usable);
+  });
+
+  it.each(['http://pay.example.com/h5', 'https://user:secret@pay.example.com/h5', 'javascript:alert(1)', 'weixin://wap/pay?x=1', 'intent://pay', 'not a url', ''])(
     'refuses %s without opening anything',
     async (link) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);

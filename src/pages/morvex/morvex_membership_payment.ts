@@ -1,8 +1,8 @@
 import { asString } from '../../models/mall_models';
 import { openExternalUrl } from '../../platform/url_launcher';
 import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import type { MallRepository } from '../../services/mall_repository';
+import { pathToken } from '../../services/path_token';
 
 export interface PreRegisterArgs {
   phone: string;
@@ -27,12 +27,14 @@ export function membershipCallsOf(repo: MallRepository): MembershipCalls {
   };
 }
 
-/** A new pre-register order's number; an answer without one is a failure. */
+/**
+ * A new pre-register order's number. An answer without one, or with one that its status query
+ * could not name (see `pathToken`), is a failed creation: the fee must not be paid for an order
+ * whose payment can never be confirmed.
+ */
 export async function createOrder(calls: MembershipCalls, args: PreRegisterArgs): Promise<string> {
   const answer = await calls.preRegisterOrder(args);
-  const orderNo = asString(answer.orderNo);
-  if (orderNo === '') throw new ApiException('订单创建失败');
-  return orderNo;
+  return pathToken(asString(answer.orderNo), '订单创建失败');
 }
 
 /** "paid" with its exact case; anything else is not paid yet. */
@@ -73,14 +75,23 @@ export async function orderForAttempt(
   return { orderNo: await createOrder(calls, args), alreadyPaid: false };
 }
 
-/** Only an https payment link leaves the app; any other link counts as one that could not open. */
-export async function openPaymentLink(link: string): Promise<boolean> {
+/**
+ * The payment link as it may leave the app: https, with a host, and no user name or password
+ * (which could dress another host up as the payment page). Null for any other link.
+ */
+export function usablePaymentLink(link: string): string | null {
   let url: URL;
   try {
     url = new URL(link.trim());
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== 'https:') return false;
-  return openExternalUrl(url.href);
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  return url.href;
+}
+
+/** Only a usable payment link leaves the app; any other counts as one that could not open. */
+export async function openPaymentLink(link: string): Promise<boolean> {
+  const usable = usablePaymentLink(link);
+  return usable != null && openExternalUrl(usable);
 }

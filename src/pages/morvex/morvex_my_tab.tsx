@@ -4,6 +4,7 @@ import { asDouble, asInt, asString, resolveMediaUrl } from '../../models/mall_mo
 import { navigation } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useMounted } from '../../utils/use_mounted';
 import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
@@ -45,11 +46,13 @@ const money = (v: unknown) => `¥ ${fmtMorvexMoney(v)}`;
 
 /** Rows whose screens are still to come open a plain titled page rather than nothing. */
 function openPlaceholder(title: string): void {
-  void import('../../widgets/placeholder_page').then(({ PlaceholderPage }) => navigation.push(<PlaceholderPage title={title} />));
+  void loadOnDemand(() => import('../../widgets/placeholder_page')).then((page) => {
+    if (page) void navigation.push(<page.PlaceholderPage title={title} />);
+  });
 }
 
 function openPersonalPage(): Promise<unknown> {
-  return import('./morvex_personal_page').then(({ MorvexPersonalPage }) => navigation.push(<MorvexPersonalPage />));
+  return loadOnDemand(() => import('./morvex_personal_page')).then((page) => (page ? navigation.push(<page.MorvexPersonalPage />) : undefined));
 }
 
 /** The member area's personal centre: the user, today's money and progress, and the account rows. */

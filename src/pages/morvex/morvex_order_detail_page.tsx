@@ -9,6 +9,7 @@ import { MorvexSession } from '../../services/morvex_session';
 import { showAppToast } from '../../utils/app_toast';
 import { usePageContext } from '../../utils/auth_dialogs';
 import { useBusyAction } from '../../utils/use_busy_action';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisplayLine, pickCoverUrl } from '../../utils/morvex_format';
 import { ensureBuyerPayIntervalAllowed } from '../../utils/morvex_guards';
 import { ProductThumb } from '../../widgets/common_widgets';
@@ -122,9 +123,9 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
     act(async () => {
       if (!(await ensureBuyerPayIntervalAllowed(ctx, repository))) return;
       if (!mounted()) return;
-      const { MorvexExchangePage } = await import('./morvex_exchange_page');
-      if (!mounted()) return;
-      await navigation.push(<MorvexExchangePage orderId={orderId} />);
+      const page = await loadOnDemand(() => import('./morvex_exchange_page'));
+      if (!page || !mounted()) return;
+      await navigation.push(<page.MorvexExchangePage orderId={orderId} />);
       if (mounted()) void load();
     });
 
@@ -132,13 +133,13 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
     act(async () => {
       const appealId = appeal ? asIntOrNull(appeal.appealId) : null;
       if (appealId == null) {
-        const { MorvexAppealPage } = await import('./morvex_appeal_page');
-        if (!mounted()) return;
-        await navigation.push(<MorvexAppealPage orderId={orderId} />);
+        const page = await loadOnDemand(() => import('./morvex_appeal_page'));
+        if (!page || !mounted()) return;
+        await navigation.push(<page.MorvexAppealPage orderId={orderId} />);
       } else {
-        const { MorvexAppealProgressPage } = await import('./morvex_appeal_progress_page');
-        if (!mounted()) return;
-        await navigation.push(<MorvexAppealProgressPage appealId={appealId} />);
+        const page = await loadOnDemand(() => import('./morvex_appeal_progress_page'));
+        if (!page || !mounted()) return;
+        await navigation.push(<page.MorvexAppealProgressPage appealId={appealId} />);
       }
       if (mounted()) void load();
     });

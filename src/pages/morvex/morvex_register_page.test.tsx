@@ -305,6 +305,7 @@ describe('online membership payment', () => {
   it.each([
     ['a non-https link', 'http://pay.example.com/h5', '无法打开微信支付'],
     ['a custom scheme', 'weixin://wap/pay?prepayid=1', '无法打开微信支付'],
+    ['a link with a user name and password', 'https://pay:secret@pay.example.com/h5', '无法打开微信支付'],
     ['no link', '', '未获取微信支付链接'],
   ])('%s toasts and opens nothing', async (_name, codeUrl, message) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -8,6 +8,7 @@ import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { usePageContext } from '../../utils/auth_dialogs';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney, morvexOrderStatusLabel, parseGallery } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
 import {
@@ -115,9 +116,9 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
         const passed = await guard(ctx, repository);
         if (!passed || !mounted()) return;
       }
-      const { MorvexExchangePage } = await import('./morvex_exchange_page');
-      if (!mounted()) return;
-      await navigation.push(<MorvexExchangePage orderId={orderId} />);
+      const page = await loadOnDemand(() => import('./morvex_exchange_page'));
+      if (!page || !mounted()) return;
+      await navigation.push(<page.MorvexExchangePage orderId={orderId} />);
     });
   };
 

@@ -4,6 +4,7 @@ import { navigation, usePageRoute } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { usePageContext } from '../../utils/auth_dialogs';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { displayDateLine } from '../../utils/morvex_format';
 import { ensureTradingHoursAllowed } from '../../utils/morvex_guards';
 import { DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
@@ -67,13 +68,13 @@ export function MorvexUserPage() {
       if (!(await ensureTradingHoursAllowed(ctx, repository)) || !mounted()) return;
       const status = asString(task.orderStatus);
       if (status === 'abnormal' || status === 'proposed_abnormal') {
-        const { MorvexOrderDetailPage } = await import('./morvex_order_detail_page');
-        if (!mounted()) return;
-        await navigation.push(<MorvexOrderDetailPage orderId={orderId} />);
+        const page = await loadOnDemand(() => import('./morvex_order_detail_page'));
+        if (!page || !mounted()) return;
+        await navigation.push(<page.MorvexOrderDetailPage orderId={orderId} />);
       } else {
-        const { MorvexTaskDetailPage } = await import('./morvex_task_detail_page');
-        if (!mounted()) return;
-        await navigation.push(<MorvexTaskDetailPage orderId={orderId} />);
+        const page = await loadOnDemand(() => import('./morvex_task_detail_page'));
+        if (!page || !mounted()) return;
+        await navigation.push(<page.MorvexTaskDetailPage orderId={orderId} />);
       }
       reloadAll();
     },
@@ -82,9 +83,9 @@ export function MorvexUserPage() {
 
   const openOrderDetail = useCallback(
     async (orderId: number) => {
-      const { MorvexOrderDetailPage } = await import('./morvex_order_detail_page');
-      if (!mounted()) return;
-      await navigation.push(<MorvexOrderDetailPage orderId={orderId} />);
+      const page = await loadOnDemand(() => import('./morvex_order_detail_page'));
+      if (!page || !mounted()) return;
+      await navigation.push(<page.MorvexOrderDetailPage orderId={orderId} />);
       reloadAll();
     },
     [mounted, reloadAll],
@@ -98,8 +99,8 @@ export function MorvexUserPage() {
 
   const openChangePassword = useCallback(() => {
     void (async () => {
-      const { MorvexChangePasswordPage } = await import('./morvex_change_password_page');
-      if (mounted()) void navigation.push(<MorvexChangePasswordPage agency={false} />);
+      const page = await loadOnDemand(() => import('./morvex_change_password_page'));
+      if (page && mounted()) void navigation.push(<page.MorvexChangePasswordPage agency={false} />);
     })();
   }, [mounted]);
 

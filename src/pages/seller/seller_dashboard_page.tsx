@@ -3,6 +3,7 @@ import { formatPrice, MallTodo, orderStatusColor, type MallOrder, type MallSelle
 import { navigation } from '../../platform/navigation';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { PlusIcon, StoreIcon, type AppIcon } from '../../widgets/app_icons';
 import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { SellerScreen } from './seller_screen';
@@ -52,31 +53,31 @@ export function SellerDashboardPage() {
   };
 
   const openOrders = async (status: string | null): Promise<void> => {
-    const { OrdersPage, OrderRole } = await import('../orders_page');
-    if (!mounted()) return;
-    await pushThenReload(<OrdersPage role={OrderRole.sell} initialStatus={status} isActive standalone />);
+    const page = await loadOnDemand(() => import('../orders_page'));
+    if (!page || !mounted()) return;
+    await pushThenReload(<page.OrdersPage role={page.OrderRole.sell} initialStatus={status} isActive standalone />);
   };
 
   const openProducts = async (): Promise<void> => {
-    const { SellerProductsPage } = await import('./seller_products_page');
-    if (mounted()) await pushThenReload(<SellerProductsPage />);
+    const page = await loadOnDemand(() => import('./seller_products_page'));
+    if (page && mounted()) await pushThenReload(<page.SellerProductsPage />);
   };
 
   const openAnalytics = async (): Promise<void> => {
-    const { SellerAnalyticsPage } = await import('./seller_analytics_page');
-    if (mounted()) await pushThenReload(<SellerAnalyticsPage />);
+    const page = await loadOnDemand(() => import('./seller_analytics_page'));
+    if (page && mounted()) await pushThenReload(<page.SellerAnalyticsPage />);
   };
 
   const openSettings = async (): Promise<void> => {
-    const { SellerSettingsPage } = await import('./seller_settings_page');
-    if (mounted()) await pushThenReload(<SellerSettingsPage />);
+    const page = await loadOnDemand(() => import('./seller_settings_page'));
+    if (page && mounted()) await pushThenReload(<page.SellerSettingsPage />);
   };
 
   // Backing out of the editor changes nothing; only a save is worth a reload.
   const publishProduct = async (): Promise<void> => {
-    const { SellerProductEditPage } = await import('./seller_product_edit_page');
-    if (!mounted()) return;
-    const saved = await navigation.push<boolean>(<SellerProductEditPage product={null} />);
+    const page = await loadOnDemand(() => import('./seller_product_edit_page'));
+    if (!page || !mounted()) return;
+    const saved = await navigation.push<boolean>(<page.SellerProductEditPage product={null} />);
     if (saved === true && mounted()) await load();
   };
 

@@ -105,7 +105,10 @@ describe('seller product editor', () => {
     ['0', '3', '请填写正确的商品价格'],
     ['-1', '3', '请填写正确的商品价格'],
     ['Infinity', '3', '请填写正确的商品价格'],
-    ['1e3', '3', 1000],
+    ['0.001', '3', '请填写正确的商品价格'],
+    ['1e-7', '3', '请填写正确的商品价格'],
+    ['1e3', '3', '请填写正确的商品价格'],
+    ['0.01', '3', 0.01],
     [' 12 ', '3', 12],
     ['12.5', '0', 12.5],
   ])('price "%s" with stock "%s"', async (price, stock, outcome) => {
@@ -231,6 +234,8 @@ describe('seller product editor', () => {
   it.each<[string, unknown]>([
     ['a script address', { code: 200, url: 'javascript:alert(1)' }],
     ['a bare name', { code: 200, url: 'cover.png' }],
+    ['another host behind "/\\"', { code: 200, url: '/\\evil.example/x.png' }],
+    ['a path out of its folder', { code: 200, url: '/profile/../../x' }],
     ['no address', { code: 200 }],
   ])('an upload answering %s fails with "图片上传失败" and keeps the previous cover', async (_name, reply) => {
     await openEditor(MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 11, coverImage: '/profile/upload/m.png' }), {

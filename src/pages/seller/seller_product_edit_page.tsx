@@ -4,7 +4,7 @@ import { resolveMediaUrl, type MallCategory, type MallProduct } from '../../mode
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
-import { plainDecimal } from '../../utils/decimal_form';
+import { parsePriceText, plainDecimal } from '../../utils/decimal_form';
 import { useMounted } from '../../utils/use_mounted';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
@@ -17,16 +17,7 @@ export interface SellerProductEditPageProps {
   product?: MallProduct | null;
 }
 
-const decimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const wholeText = /^[+-]?\d+$/;
-
-/** The whole text as a finite decimal number, else null: "12abc" is no price. */
-function parsePrice(text: string): number | null {
-  const t = text.trim();
-  if (!decimalText.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** The whole text as an exact integer, else null. */
 function parseStock(text: string): number | null {
@@ -55,7 +46,7 @@ interface CheckedForm {
 /** The first problem of the form, in the order the seller reads it, or its parsed values. */
 function checkForm(input: FormInput): string | CheckedForm {
   const name = input.name.trim();
-  const price = parsePrice(input.price);
+  const price = parsePriceText(input.price);
   const stock = parseStock(input.stock);
   const cover = input.cover.trim();
   if (name === '') return '商品名称不能为空';

@@ -8,6 +8,7 @@ import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import styles from './seller_products_page.module.css';
 import { useSellerLoad } from './use_seller_load';
@@ -54,9 +55,9 @@ export function SellerProductsPage() {
       await signInThenLoad();
       return;
     }
-    const { SellerProductEditPage } = await import('./seller_product_edit_page');
-    if (!mounted()) return;
-    const saved = await navigation.push<boolean>(createElement(SellerProductEditPage, { product }));
+    const page = await loadOnDemand(() => import('./seller_product_edit_page'));
+    if (!page || !mounted()) return;
+    const saved = await navigation.push<boolean>(createElement(page.SellerProductEditPage, { product }));
     if (saved === true && mounted()) await load();
   };
 

@@ -7,6 +7,7 @@ import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { loadOnDemand } from '../../utils/load_on_demand';
 import { useMounted } from '../../utils/use_mounted';
 import { ChevronRightIcon, StoreIcon, type AppIcon } from '../../widgets/app_icons';
 import { SubHeader } from '../../widgets/common_widgets';
@@ -164,8 +165,8 @@ export function SellerSettingsPage() {
   };
 
   const openChangePassword = async () => {
-    const { ChangePasswordPage } = await import('../auth/change_password_page');
-    if (mounted()) void navigation.push(<ChangePasswordPage />);
+    const page = await loadOnDemand(() => import('../auth/change_password_page'));
+    if (page && mounted()) void navigation.push(<page.ChangePasswordPage />);
   };
 
   const brief = shop?.shopBrief ?? '';
