@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CartPage } from './pages/cart_page';
 import { HomePage } from './pages/home_page';
-import { LoadingSpinner } from './pages/loading_spinner';
+import { LoadingSpinner } from './widgets/loading_spinner';
 import type { OrderRole, OrdersPage } from './pages/orders_page';
 import type { ProfilePage, SwitchTabOptions } from './pages/profile_page';
 import { navigation } from './platform/navigation';

@@ -7,7 +7,7 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
-import { LoadingSpinner } from './loading_spinner';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 import { startCartCheckout, usePurchaseAction } from './purchase_flow';
 import { MinusIcon, PlusIcon } from '../widgets/app_icons';
 import { CheckIcon, TrashIcon } from './shopping_icons';

@@ -7,7 +7,7 @@ import { MallRepository } from '../services/mall_repository';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { CartOutlineIcon } from '../widgets/app_icons';
 import { PageHeader, SubHeader } from '../widgets/common_widgets';
-import { LoadingSpinner } from './loading_spinner';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 import { useOrderActions } from './order_actions';
 import { BuyOrderCard, SellOrderCard } from './order_card';
 import { StorefrontIcon } from './order_icons';

@@ -14,7 +14,7 @@ import { loadOnDemand } from '../utils/load_on_demand';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
 import { MinusIcon, PlusIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { FeatureType } from './feature/feature_type';
-import { LoadingSpinner } from './loading_spinner';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 import {
   availableStock,
   checkPurchasable,

@@ -163,3 +163,17 @@ export async function confirmLogout(ctx: PageContext): Promise<boolean> {
   if (ctx.mounted()) showAppToast('已安全退出');
   return true;
 }
+
+/** A `usePageLoad` gate for screens of the signed-in user: signed out, nothing is sent. */
+export function signedInGate(provider: AuthProvider): () => string | null {
+  return () => (provider.isAuthenticated ? null : '请先登录');
+}
+
+/** An error view's retry on such a screen: signs in first when signed out, then loads. */
+export async function retryAfterSignIn(ctx: PageContext, load: () => Promise<void>): Promise<void> {
+  if (providerOf(ctx).isAuthenticated) {
+    await load();
+    return;
+  }
+  if ((await openAuthPage(ctx)) && ctx.mounted()) await load();
+}

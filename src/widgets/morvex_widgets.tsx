@@ -1,5 +1,6 @@
 import { navigation } from '../platform/navigation';
 import { ChevronLeftIcon } from './app_icons';
+import { LoadingSpinner } from './loading_spinner';
 import styles from './morvex_widgets.module.css';
 import { morvexColors } from '../theme/theme_colors';
 
@@ -16,13 +17,9 @@ export function MorvexBackButton({ onTap }: { onTap?: () => void }) {
   );
 }
 
-/** A centred spinner; brown on the member pages, blue on the agency pages. */
+/** The loading state in the partner palette; brown on the member pages, blue on the agency pages. */
 export function MorvexLoading({ color = morvexColors.accent }: { color?: string }) {
-  return (
-    <div className={styles.loading} role="progressbar" aria-label="加载中">
-      <span className={styles.ring} style={{ borderTopColor: color, borderRightColor: color }} />
-    </div>
-  );
+  return <LoadingSpinner tone="morvex" color={color} />;
 }
 
 export function MorvexEmpty({ text }: { text: string }) {

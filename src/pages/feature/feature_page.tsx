@@ -25,7 +25,7 @@ import { plainDecimal } from '../../utils/decimal_form';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
 import { ProductThumb, SubHeader } from '../../widgets/common_widgets';
-import { LoadingSpinner } from '../loading_spinner';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { BellIcon, ChatIcon } from '../shopping_icons';
 import { InfoIcon, LockIcon, MobileIcon } from '../account_icons';
 import { FeatureType } from './feature_type';

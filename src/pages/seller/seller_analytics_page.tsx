@@ -2,8 +2,10 @@ import { useMemo } from 'react';
 import { formatPrice, type MallDailyPoint, type MallProduct, type MallSellerAnalytics } from '../../models/mall_models';
 import { MallRepository } from '../../services/mall_repository';
 import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';
+import { useAuthProvider } from '../../providers/auth_context';
+import { signedInGate, usePageContext } from '../../utils/auth_dialogs';
+import { usePageLoad } from '../../utils/use_page_load';
 import { SellerScreen } from './seller_screen';
-import { useSellerLoad } from './use_seller_load';
 import styles from './seller_analytics_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
 
@@ -24,9 +26,11 @@ export function barFractions(daily: readonly MallDailyPoint[]): number[] {
 /** The seller's last seven days: turnover, four figures, a daily bar chart and the best sellers. */
 export function SellerAnalyticsPage() {
   const repository = useMemo(() => new MallRepository(), []);
-  const state = useSellerLoad(() => repository.sellerAnalytics());
+  const ctx = usePageContext();
+  const provider = useAuthProvider();
+  const state = usePageLoad({ fetch: () => repository.sellerAnalytics(), blocked: signedInGate(provider) });
   return (
-    <SellerScreen title="数据统计" state={state}>
+    <SellerScreen title="数据统计" state={state} ctx={ctx}>
       {(analytics) => <AnalyticsContent analytics={analytics} />}
     </SellerScreen>
   );

@@ -6,8 +6,10 @@ import { plainDecimal } from '../../utils/decimal_form';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { PlusIcon, StoreIcon, type AppIcon } from '../../widgets/app_icons';
 import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/common_widgets';
+import { useAuthProvider } from '../../providers/auth_context';
+import { signedInGate, usePageContext } from '../../utils/auth_dialogs';
+import { usePageLoad } from '../../utils/use_page_load';
 import { SellerScreen } from './seller_screen';
-import { useSellerLoad } from './use_seller_load';
 import { BarChartIcon, StarIcon, SwapHorizontalIcon } from './workbench_icons';
 import styles from './seller_dashboard_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
@@ -42,8 +44,10 @@ type Opener = () => Promise<void>;
 /** The seller's home: today's figures, quick actions, to-dos, order counts and the latest sold orders. */
 export function SellerDashboardPage() {
   const repository = useMemo(() => new MallRepository(), []);
-  const state = useSellerLoad(() => repository.sellerDashboard());
-  const { load, ctx } = state;
+  const ctx = usePageContext();
+  const provider = useAuthProvider();
+  const state = usePageLoad({ fetch: () => repository.sellerDashboard(), blocked: signedInGate(provider) });
+  const { load } = state;
   const { mounted } = ctx;
 
   // Whatever the pushed page returns, its close may have changed the figures.
@@ -88,7 +92,7 @@ export function SellerDashboardPage() {
   };
 
   return (
-    <SellerScreen title="卖家工作台" state={state}>
+    <SellerScreen title="卖家工作台" state={state} ctx={ctx}>
       {(dashboard) => (
         <>
           <Hero dashboard={dashboard} />

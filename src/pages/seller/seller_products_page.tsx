@@ -5,13 +5,13 @@ import { navigation } from '../../platform/navigation';
 import { useAuthProvider } from '../../providers/auth_context';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
-import { openAuthPage } from '../../utils/auth_dialogs';
+import { openAuthPage, retryAfterSignIn, signedInGate, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import styles from './seller_products_page.module.css';
-import { useSellerLoad } from './use_seller_load';
+import { usePageLoad } from '../../utils/use_page_load';
 
 interface ProductTab {
   label: string;
@@ -42,7 +42,8 @@ export function SellerProductsPage() {
   const provider = useAuthProvider();
   const [tabIndex, setTabIndex] = useState(0);
   // One load for every tab; a failed reload keeps the last list, so the tab counts still count it.
-  const { loading, error, data, load, retry, ctx } = useSellerLoad(() => repo.sellerProducts());
+  const ctx = usePageContext();
+  const { loading, error, data, load } = usePageLoad({ fetch: () => repo.sellerProducts(), blocked: signedInGate(provider) });
   const { mounted } = ctx;
   const products: readonly MallProduct[] = data ?? [];
 
@@ -136,7 +137,7 @@ export function SellerProductsPage() {
         <button
           type="button"
           className={styles.textButton}
-          onClick={() => void retry()}
+          onClick={() => void retryAfterSignIn(ctx, load)}
         >
           重新加载
         </button>

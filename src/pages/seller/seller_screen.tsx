@@ -1,50 +1,34 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { ReactNode } from 'react';
+import { retryAfterSignIn, type PageContext } from '../../utils/auth_dialogs';
+import type { PageLoad } from '../../utils/use_page_load';
 import { SubHeader } from '../../widgets/common_widgets';
-import { LoadingSpinner } from '../loading_spinner';
-import type { SellerLoad } from './use_seller_load';
+import { PageFrame } from '../../widgets/page_frame';
 import styles from './seller_screen.module.css';
 
 export interface SellerScreenProps<T> {
   title: string;
-  state: SellerLoad<T>;
+  /** The screen's load, gated on the session (`signedInGate`). */
+  state: PageLoad<T>;
+  ctx: PageContext;
   /** The content for a loaded record. */
   children: (data: T) => ReactNode;
 }
 
 /**
- * The frame of a seller screen that shows one loaded record: the spinner while loading, the
- * error view with "重新加载", else the content under pull-to-refresh.
+ * A seller screen showing one loaded record: the spinner on every load, the error view whose
+ * "重新加载" signs in first when signed out, else the content under pull-to-refresh.
  */
-export function SellerScreen<T>({ title, state, children }: SellerScreenProps<T>) {
-  const { loading, error, data, load, retry } = state;
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <div className={styles.center}>
-        <LoadingSpinner />
-      </div>
-    );
-  } else if (error != null || data == null) {
-    body = (
-      <div className={styles.center}>
-        <p className={styles.errorText}>{error ?? '加载失败'}</p>
-        <button type="button" className={styles.textButton} onClick={() => void retry()}>
-          重新加载
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <div className={styles.content}>{children(data)}</div>
-      </PullToRefresh>
-    );
-  }
+export function SellerScreen<T>({ title, state, ctx, children }: SellerScreenProps<T>) {
+  const { loading, error, data, load } = state;
   return (
-    <div className={styles.page}>
-      <SubHeader title={title} />
-      <div className={styles.body}>{body}</div>
-    </div>
+    <PageFrame
+      header={<SubHeader title={title} />}
+      loading={loading}
+      error={error ?? (data == null ? '加载失败' : null)}
+      retry={{ label: '重新加载', onTap: () => void retryAfterSignIn(ctx, () => load()) }}
+      onRefresh={load}
+    >
+      {data != null && <div className={styles.content}>{children(data)}</div>}
+    </PageFrame>
   );
 }

@@ -1,0 +1,102 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import type { ReactNode } from 'react';
+import { agencyColors } from '../theme/theme_colors';
+import { LoadingSpinner } from './loading_spinner';
+import styles from './page_frame.module.css';
+
+export type FrameTone = 'mall' | 'morvex' | 'agency';
+
+export interface PageFrameProps {
+  /** The palette of the page and of its states. */
+  tone?: FrameTone;
+  /** The title row (`SubHeader`, `AgencyTitleRow`…); it does not scroll. */
+  header?: ReactNode;
+  /** Rows under the header that do not scroll either (tabs, filters). */
+  bar?: ReactNode;
+  /** Below the body (a fixed action bar). */
+  footer?: ReactNode;
+  /** The spinner stands in for the body. */
+  loading?: boolean;
+  /** A failure's text in place of the body (after `loading`). */
+  error?: string | null;
+  /** A second, smaller line under the error. */
+  errorHint?: string;
+  /** The error's button ("重新加载", "重试"); without it the error is text alone. */
+  retry?: { label: string; onTap: () => void };
+  /** The body's empty state, shown instead of the content when given (after `error`). */
+  empty?: ReactNode;
+  /** Pull-to-refresh over the content (not over the states). */
+  onRefresh?: () => Promise<unknown>;
+  className?: string;
+  bodyClassName?: string;
+  children?: ReactNode;
+}
+
+const toneClass: Record<FrameTone, string | undefined> = {
+  mall: styles.mall,
+  morvex: styles.morvex,
+  agency: styles.agency,
+};
+
+/**
+ * The frame of a screen: header slots, a scrolling body, and the body's loading, error and empty
+ * states, with pull-to-refresh over the content. Feed it a `usePageLoad`:
+ *
+ *   <PageFrame header={<SubHeader title="数据统计" />} loading={s.loading} error={s.error}
+ *     retry={{ label: '重新加载', onTap: () => void s.load() }} onRefresh={s.load}>
+ *     {s.data && <Content data={s.data} />}
+ *   </PageFrame>
+ */
+export function PageFrame({
+  tone = 'mall',
+  header,
+  bar,
+  footer,
+  loading = false,
+  error = null,
+  errorHint,
+  retry,
+  empty,
+  onRefresh,
+  className,
+  bodyClassName,
+  children,
+}: PageFrameProps) {
+  let body: ReactNode;
+  if (loading) body = <FrameLoading tone={tone} />;
+  else if (error != null) {
+    body = (
+      <div className={styles.state}>
+        <p className={styles.errorText}>{error}</p>
+        {errorHint != null && <p className={styles.errorHint}>{errorHint}</p>}
+        {retry && (
+          <button type="button" className={styles.textButton} onClick={retry.onTap}>
+            {retry.label}
+          </button>
+        )}
+      </div>
+    );
+  } else if (empty != null) body = empty;
+  else body = onRefresh ? <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh> : children;
+
+  return (
+    <div className={`${styles.page} ${toneClass[tone] ?? ''} ${className ?? ''}`}>
+      {header}
+      {bar}
+      <div className={`${styles.body} ${bodyClassName ?? ''}`}>{body}</div>
+      {footer}
+    </div>
+  );
+}
+
+/** The frame's loading state: centred on the mall's screens, at the top of the partner's. */
+function FrameLoading({ tone }: { tone: FrameTone }) {
+  if (tone === 'mall') {
+    return (
+      <div className={styles.state}>
+        <LoadingSpinner />
+      </div>
+    );
+  }
+  return <LoadingSpinner tone="morvex" color={tone === 'agency' ? agencyColors.primary : undefined} />;
+}
