@@ -40,6 +40,8 @@ export interface PageLoad<T> {
    * this load only. Resolves when the load has settled.
    */
   readonly load: (fetch?: () => Promise<T>) => Promise<void>;
+  /** Puts a record read outside a load (a re-read after a lost answer) on the page. */
+  readonly setData: (record: T) => void;
 }
 
 /**
@@ -117,5 +119,7 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
     void load();
   }, [load, reloadKey]);
 
-  return { data, loading, error, load };
+  const putData = useCallback((record: T) => setData(() => record), []);
+
+  return { data, loading, error, load, setData: putData };
 }

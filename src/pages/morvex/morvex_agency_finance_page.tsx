@@ -1,13 +1,14 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
-import { MorvexLoading } from '../../widgets/morvex_widgets';
-import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
+import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
+import { PageFrame } from '../../widgets/page_frame';
+import { AgencyTitleRow } from './morvex_agency_scaffold';
 import { isDefaultBankCard, textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_scaffold.module.css';
 
@@ -34,28 +35,16 @@ function AmountField({ onChange }: { onChange: (text: string) => void }) {
 /** The agent's balance, bank cards and transactions, with the withdrawal. */
 export function MorvexAgencyFinancePage() {
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
-  const { loading, mounted, run } = useAgencyLoad();
-  const [overview, setOverview] = useState<JsonMap>({});
-  const [bankCards, setBankCards] = useState<JsonMap[]>([]);
-  const [transactions, setTransactions] = useState<JsonMap[]>([]);
-
-  const fetchAll = useCallback(
-    () => Promise.all([repository.agencyFinanceOverview(), repository.agencyBankCards(), repository.agencyFinanceTransactions()]),
-    [repository],
-  );
-  const apply = useCallback(([overviewAnswer, cards, rows]: [JsonMap, JsonMap[], JsonMap[]]) => {
-    setOverview(overviewAnswer);
-    setBankCards(cards);
-    setTransactions(rows);
-  }, []);
-  const load = useCallback(() => run(fetchAll, apply), [apply, fetchAll, run]);
-  useFirstLoad(load);
+  const mounted = useMounted();
+  const fetchAll = () => Promise.all([repository.agencyFinanceOverview(), repository.agencyBankCards(), repository.agencyFinanceTransactions()]);
+  const { loading, data, load, setData } = usePageLoad({ fetch: fetchAll, failure: 'toast' });
+  const [overview, bankCards, transactions]: [JsonMap, JsonMap[], JsonMap[]] = data ?? [{}, [], []];
 
   // A withdrawal whose answer was lost may have gone through: the balance is read again before
   // another one can be sent.
   const reread = async (): Promise<boolean> => {
     const answer = await fetchAll();
-    if (mounted()) apply(answer);
+    if (mounted()) setData(answer);
     return true;
   };
   const { busy: withdrawing, run: guard, locked } = useBusyAction({ reread });
@@ -81,11 +70,7 @@ export function MorvexAgencyFinancePage() {
   };
 
   return (
-    <AgencyScaffold title="财务结算">
-      {loading ? (
-        <MorvexLoading color={agencyBlue} />
-      ) : (
-        <PullToRefresh onRefresh={load}>
+    <PageFrame tone="agency" header={<AgencyTitleRow title="财务结算" />} loading={loading} onRefresh={load}>
           <div className={styles.list}>
             <section className={styles.card}>
               <span className={styles.label}>可提现总余额</span>
@@ -124,8 +109,6 @@ export function MorvexAgencyFinancePage() {
               ))
             )}
           </div>
-        </PullToRefresh>
-      )}
-    </AgencyScaffold>
+    </PageFrame>
   );
 }

@@ -1,25 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
-import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
-import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
+import { usePageLoad } from '../../utils/use_page_load';
+import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { PageFrame } from '../../widgets/page_frame';
+import { AgencyTitleRow } from './morvex_agency_scaffold';
 import { textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The agent's system messages; reading them here marks nothing as read. */
 export function MorvexAgencyNotifyPage() {
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
-  const { loading, run } = useAgencyLoad();
-  const [items, setItems] = useState<JsonMap[]>([]);
+  const { loading, data } = usePageLoad({ fetch: () => repository.agencyNotifications(), failure: 'toast' });
+  const items: JsonMap[] = data ?? [];
 
-  const load = useCallback(() => run(() => repository.agencyNotifications(), setItems), [repository, run]);
-  useFirstLoad(load);
-
-  let body;
-  if (loading) body = <MorvexLoading color={agencyBlue} />;
-  else if (items.length === 0) body = <MorvexEmpty text="暂无消息" />;
-  else {
-    body = (
+  return (
+    <PageFrame tone="agency" header={<AgencyTitleRow title="消息中心" />} loading={loading} empty={items.length === 0 ? <MorvexEmpty text="暂无消息" /> : null}>
       <ul className={styles.plainList}>
         {items.map((item, i) => (
           <li key={i} className={styles.plainItem}>
@@ -28,7 +24,6 @@ export function MorvexAgencyNotifyPage() {
           </li>
         ))}
       </ul>
-    );
-  }
-  return <AgencyScaffold title="消息中心">{body}</AgencyScaffold>;
+    </PageFrame>
+  );
 }

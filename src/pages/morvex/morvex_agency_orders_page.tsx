@@ -1,11 +1,12 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { asInt } from '../../models/mall_models';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
-import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
-import { AgencyChips, AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
+import { usePageLoad } from '../../utils/use_page_load';
+import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { PageFrame } from '../../widgets/page_frame';
+import { AgencyChips, AgencyTitleRow } from './morvex_agency_scaffold';
 import { textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_scaffold.module.css';
 
@@ -23,25 +24,12 @@ const chips: readonly { key: string; label: string; filter: Filter; value: strin
 /** The team's orders: the summary, then the first 20 orders of the chosen time and category. */
 export function MorvexAgencyOrdersPage() {
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
-  const { loading, run } = useAgencyLoad();
   const [timeFilter, setTimeFilter] = useState('all');
   const [category, setCategory] = useState('all');
-  const [summary, setSummary] = useState<JsonMap>({});
-  const [rows, setRows] = useState<JsonMap[]>([]);
-
-  const load = useCallback(
-    (time: string, kind: string) =>
-      run(
-        () => Promise.all([repository.agencyOrdersSummary(), repository.agencyOrders(kind, time)]),
-        ([summaryAnswer, page]) => {
-          setSummary(summaryAnswer);
-          setRows(page.rows);
-        },
-      ),
-    [repository, run],
-  );
-  const firstLoad = useCallback(() => load('all', 'all'), [load]);
-  useFirstLoad(firstLoad);
+  const fetchOrders = (time: string, kind: string) => Promise.all([repository.agencyOrdersSummary(), repository.agencyOrders(kind, time)]);
+  const { loading, data, load } = usePageLoad({ fetch: () => fetchOrders(timeFilter, category), failure: 'toast' });
+  const summary: JsonMap = data?.[0] ?? {};
+  const rows: JsonMap[] = data?.[1].rows ?? [];
 
   const isSelected = (key: string) => {
     const chip = chips.find((c) => c.key === key);
@@ -55,15 +43,11 @@ export function MorvexAgencyOrdersPage() {
     const kind = chip.filter === 'category' ? chip.value : category;
     setTimeFilter(time);
     setCategory(kind);
-    void load(time, kind);
+    void load(() => fetchOrders(time, kind));
   };
 
   return (
-    <AgencyScaffold title="团队订单数据">
-      {loading ? (
-        <MorvexLoading color={agencyBlue} />
-      ) : (
-        <PullToRefresh onRefresh={() => load(timeFilter, category)}>
+    <PageFrame tone="agency" header={<AgencyTitleRow title="团队订单数据" />} loading={loading} onRefresh={load}>
           <div className={styles.list}>
             <section className={styles.card}>
               <p className={styles.line}>
@@ -86,8 +70,6 @@ export function MorvexAgencyOrdersPage() {
               ))
             )}
           </div>
-        </PullToRefresh>
-      )}
-    </AgencyScaffold>
+    </PageFrame>
   );
 }

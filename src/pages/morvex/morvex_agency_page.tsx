@@ -1,8 +1,8 @@
-import { Popup, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
 import { asInt, asMapList, asString, resolveMediaUrl } from '../../models/mall_models';
 import { copyText } from '../../platform/clipboard';
-import { navigation, useBackHandler } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
@@ -10,7 +10,9 @@ import { showAppToast } from '../../utils/app_toast';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { ChevronRightIcon, HomeFilledIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexLoading } from '../../widgets/morvex_widgets';
 import {
@@ -27,7 +29,7 @@ import {
   TeamIcon,
   WalletIcon,
 } from './morvex_agency_icons';
-import { agencyBlue, useAgencyTabLoad } from './morvex_agency_scaffold';
+import { agencyBlue } from './morvex_agency_scaffold';
 import { avatarLetter, copyTextOf, isJsonMap, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_page.module.css';
 
@@ -124,16 +126,13 @@ function Centered({ children }: { children: ReactNode }) {
 
 function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexRepository; onUnreadCount: (count: number) => void }) {
   const mounted = useMounted();
-  const [dashboard, setDashboard] = useState<JsonMap>({});
   const [showEarnings, setShowEarnings] = useState(false);
   // The unread dot changes only on a load that succeeded.
-  const { loading, error, load } = useAgencyTabLoad(
-    () => repository.agencyDashboard(),
-    (answer) => {
-      onUnreadCount(asInt(answer.unreadNotificationCount));
-      setDashboard(answer);
-    },
-  );
+  const { loading, error, data, load } = usePageLoad({
+    fetch: () => repository.agencyDashboard(),
+    onLoaded: (answer) => onUnreadCount(asInt(answer.unreadNotificationCount)),
+  });
+  const dashboard: JsonMap = data ?? {};
 
   if (loading) return <MorvexLoading color={agencyBlue} />;
   if (error != null) {
@@ -220,17 +219,13 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
 
 function AgencyPromotionTab({ repository }: { repository: MorvexRepository }) {
   const mounted = useMounted();
-  const [posters, setPosters] = useState<JsonMap[]>([]);
-  const [copyTexts, setCopyTexts] = useState<JsonMap[]>([]);
-  const [invite, setInvite] = useState<JsonMap>({});
-  const { loading, error, load } = useAgencyTabLoad(
-    () => Promise.all([repository.agencyPromotionMaterials(), repository.agencyInviteCode()]),
-    ([materials, inviteAnswer]) => {
-      setPosters(asMapList(materials.posters));
-      setCopyTexts(normaliseCopyTexts(materials.copyTexts));
-      setInvite(inviteAnswer);
+  const { loading, error, data, load } = usePageLoad({
+    fetch: async () => {
+      const [materials, invite] = await Promise.all([repository.agencyPromotionMaterials(), repository.agencyInviteCode()]);
+      return { posters: asMapList(materials.posters), copyTexts: normaliseCopyTexts(materials.copyTexts), invite };
     },
-  );
+  });
+  const { posters, copyTexts, invite } = data ?? { posters: [], copyTexts: [], invite: {} };
 
   const copy = async (text: string, done: string) => {
     await copyText(text);
@@ -304,11 +299,10 @@ type ProfileSheet = { kind: 'account'; detail: JsonMap } | { kind: 'invite'; inv
 
 function AgencyProfileTab({ repository }: { repository: MorvexRepository }) {
   const mounted = useMounted();
-  const [profile, setProfile] = useState<JsonMap>({});
   const [sheet, setSheet] = useState<ProfileSheet | null>(null);
   const closeSheet = useCallback(() => setSheet(null), []);
-  useBackHandler(sheet != null, closeSheet);
-  const { loading, error, load } = useAgencyTabLoad(() => repository.agencyProfile(), setProfile);
+  const { loading, error, data, load } = usePageLoad({ fetch: () => repository.agencyProfile() });
+  const profile: JsonMap = data ?? {};
 
   const showSheet = async (fetch: () => Promise<ProfileSheet>) => {
     try {
@@ -370,10 +364,10 @@ function AgencyProfileTab({ repository }: { repository: MorvexRepository }) {
           </div>
         </div>
       </PullToRefresh>
-      <Popup visible={sheet != null} onMaskClick={closeSheet} onClose={closeSheet} bodyClassName={styles.sheet} destroyOnClose>
+      <BottomSheet open={sheet != null} onClose={closeSheet} className={styles.sheet}>
         {sheet?.kind === 'account' && <AccountSheet detail={sheet.detail} />}
         {sheet?.kind === 'invite' && <InviteSheet invite={sheet.invite} />}
-      </Popup>
+      </BottomSheet>
     </>
   );
 }

@@ -1,13 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { resolveMediaUrl } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
-import { ApiClient, type JsonMap } from '../../services/api_client';
+import { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { useMounted } from '../../utils/use_mounted';
-import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
-import { AgencyScaffold, agencyBlue, useFirstLoad } from './morvex_agency_scaffold';
+import { usePageLoad } from '../../utils/use_page_load';
+import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { PageFrame } from '../../widgets/page_frame';
+import { AgencyTitleRow } from './morvex_agency_scaffold';
 import { textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_scaffold.module.css';
 
@@ -15,22 +17,8 @@ import styles from './morvex_agency_scaffold.module.css';
 export function MorvexAgencyQrPage() {
   const mounted = useMounted();
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<JsonMap | null>(null);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = await repository.agencyPersonalQr();
-      if (!mounted()) return;
-      setRecord(answer);
-    } catch {
-      // Silent by design: the page keeps what it held and offers the upload.
-    }
-    if (mounted()) setLoading(false);
-  }, [repository, mounted]);
-
-  useFirstLoad(load);
+  // Silent by design: a failed load keeps what the page held and offers the upload.
+  const { loading, data: record, load } = usePageLoad({ fetch: () => repository.agencyPersonalQr(), failure: 'silent' });
 
   const upload = async () => {
     const picked = await pickImage({ source: 'gallery' });
@@ -49,17 +37,13 @@ export function MorvexAgencyQrPage() {
 
   const picture = record == null ? '' : resolveMediaUrl(textOfFirst(record, ['imageUrl', 'qrImageUrl']));
   return (
-    <AgencyScaffold title="个人二维码">
-      {loading ? (
-        <MorvexLoading color={agencyBlue} />
-      ) : (
-        <div className={styles.qr}>
-          {picture !== '' ? <img className={styles.qrImage} src={picture} alt="个人二维码" /> : <MorvexEmpty text="暂未上传个人二维码" />}
-          <button type="button" className={`${styles.primaryButton} ${styles.qrButton}`} onClick={() => void upload()}>
-            上传/更换二维码
-          </button>
-        </div>
-      )}
-    </AgencyScaffold>
+    <PageFrame tone="agency" header={<AgencyTitleRow title="个人二维码" />} loading={loading}>
+      <div className={styles.qr}>
+        {picture !== '' ? <img className={styles.qrImage} src={picture} alt="个人二维码" /> : <MorvexEmpty text="暂未上传个人二维码" />}
+        <button type="button" className={`${styles.primaryButton} ${styles.qrButton}`} onClick={() => void upload()}>
+          上传/更换二维码
+        </button>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,10 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { asInt } from '../../models/mall_models';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
-import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
-import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
+import { usePageLoad } from '../../utils/use_page_load';
+import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { PageFrame } from '../../widgets/page_frame';
+import { AgencyTitleRow } from './morvex_agency_scaffold';
 import { hasValue, textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_scaffold.module.css';
 
@@ -16,33 +17,16 @@ const teamLists = [
 /** The agent's team: summary counts, then the sub-agents or the direct merchants. */
 export function MorvexAgencyTeamPage() {
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
-  const { loading, run } = useAgencyLoad();
   const [selected, setSelected] = useState(0);
-  const [summary, setSummary] = useState<JsonMap>({});
-  const [partners, setPartners] = useState<JsonMap[]>([]);
-  const [merchants, setMerchants] = useState<JsonMap[]>([]);
-
-  const load = useCallback(
-    () =>
-      run(
-        () => Promise.all([repository.agencyTeamSummary(), repository.agencyPartners(), repository.agencyMerchants()]),
-        ([summaryAnswer, partnerList, merchantList]) => {
-          setSummary(summaryAnswer);
-          setPartners(partnerList);
-          setMerchants(merchantList);
-        },
-      ),
-    [repository, run],
-  );
-  useFirstLoad(load);
+  const { loading, data, load } = usePageLoad({
+    fetch: () => Promise.all([repository.agencyTeamSummary(), repository.agencyPartners(), repository.agencyMerchants()]),
+    failure: 'toast',
+  });
+  const [summary, partners, merchants]: [JsonMap, JsonMap[], JsonMap[]] = data ?? [{}, [], []];
 
   const entries = selected === 0 ? partners : merchants;
   return (
-    <AgencyScaffold title="团队管理">
-      {loading ? (
-        <MorvexLoading color={agencyBlue} />
-      ) : (
-        <PullToRefresh onRefresh={load}>
+    <PageFrame tone="agency" header={<AgencyTitleRow title="团队管理" />} loading={loading} onRefresh={load}>
           <div className={styles.list}>
             <div className={styles.smallCards}>
               <Count label="直推商户" value={`${asInt(summary.directMerchantCount)}`} />
@@ -70,9 +54,7 @@ export function MorvexAgencyTeamPage() {
               entries.map((entry, i) => <TeamEntry key={i} entry={entry} />)
             )}
           </div>
-        </PullToRefresh>
-      )}
-    </AgencyScaffold>
+    </PageFrame>
   );
 }
 
