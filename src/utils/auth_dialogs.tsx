@@ -175,5 +175,5 @@ export async function retryAfterSignIn(ctx: PageContext, load: () => Promise<voi
     await load();
     return;
   }
-  if ((await openAuthPage(ctx)) && ctx.mounted()) await load();
+  if (await openAuthPage(ctx)) await load();
 }

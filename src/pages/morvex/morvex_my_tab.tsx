@@ -1,12 +1,12 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { asDouble, asInt, asString, resolveMediaUrl } from '../../models/mall_models';
 import { navigation } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
-import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import backgroundUrl from '../../assets/morvex/805.svg';
@@ -57,45 +57,35 @@ function openPersonalPage(): Promise<unknown> {
 
 /** The member area's personal centre: the user, today's money and progress, and the account rows. */
 export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChangePassword }: MorvexMyTabProps) {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<Loaded>(empty);
   const [now, setNow] = useState(() => new Date());
   const [sheetOpen, setSheetOpen] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
 
   // Reloads run behind what is shown, and a failed one leaves it as it was.
-  const load = useCallback(async () => {
-    try {
+  const { loading, data, load } = usePageLoad({
+    fetch: async (): Promise<Loaded> => {
       const [profile, stats, progress, approvedQrs] = await Promise.all([
         repository.getProfileUser(),
         repository.getOrderStats(),
         repository.getDailyTaskProgress(),
         repository.approvedPaymentQrs(),
       ]);
-      if (!mounted()) return;
-      setData({ profile, stats, progress, approvedQrs });
-    } catch {
-      // Silent by design: the figures stay as they were.
-    }
-    if (mounted()) setLoading(false);
-  }, [repository, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load, refreshCounter]);
+      return { profile, stats, progress, approvedQrs };
+    },
+    spinner: 'first',
+    failure: 'silent',
+    reloadKey: refreshCounter,
+  });
 
   // The clock keeps ticking while another tab of the member area is shown.
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (mounted()) setNow(new Date());
-    }, 1000);
+    const timer = setInterval(() => setNow(new Date()), 1000);
     return () => clearInterval(timer);
-  }, [mounted]);
+  }, []);
 
   if (loading) return <MorvexLoading />;
 
-  const { profile, stats, progress, approvedQrs } = data;
+  const { profile, stats, progress, approvedQrs } = data ?? empty;
   const avatar = resolveMediaUrl(asString(profile.avatar != null ? profile.avatar : profile.avatarUrl));
   const verified = isVerified(profile);
   const defaultQr = defaultQrOf(approvedQrs);
@@ -109,7 +99,7 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
 
   const openFromRow = async () => {
     await openPersonalPage();
-    if (mounted()) await load();
+    await load();
   };
 
   const uploadFromSheet = () => {

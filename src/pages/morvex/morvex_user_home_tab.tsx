@@ -1,12 +1,11 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { asBool, asInt, asString } from '../../models/mall_models';
 import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { usePageContext } from '../../utils/auth_dialogs';
 import { fmtMorvexMoney, greetText, payTimeRange, pickCoverUrl } from '../../utils/morvex_format';
 import { ensureServiceFeePaid } from '../../utils/morvex_guards';
+import { usePageLoad } from '../../utils/use_page_load';
 import { DocumentOutlineIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
@@ -62,47 +61,18 @@ function TaskCard({ task, onTap }: { task: JsonMap; onTap: () => void }) {
 /** The member home: greeting, today's summary, shortcuts and the first four of today's tasks. */
 export function MorvexUserHomeTab({ repository, refreshCounter, onOpenTasks, onOpenOrders, onOpenMy, onOpenTask, onBadge }: MorvexUserHomeTabProps) {
   const ctx = usePageContext();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [profile, setProfile] = useState<JsonMap>({});
-  const [progress, setProgress] = useState<JsonMap>({});
-  const [tasks, setTasks] = useState<JsonMap[]>([]);
-  const generation = useRef(0);
-  const latest = useRef({ onBadge });
-  useEffect(() => {
-    latest.current = { onBadge };
-  });
-
-  const load = useCallback(async () => {
-    // Only the newest load may touch the tab; an older one answering late is dropped.
-    const mine = ++generation.current;
-    const current = () => ctx.mounted() && generation.current === mine;
-    setLoading(true);
-    setError(null);
-    try {
-      const [user, daily, today, fee] = await Promise.all([
-        repository.getProfileUser(),
-        repository.getDailyTaskProgress(),
-        repository.listTodayBuyerTasks(),
-        repository.todayServiceFeeStatus(),
-      ]);
-      if (!current()) return;
-      latest.current.onBadge(today.length);
-      setProfile(user);
-      setProgress(daily);
-      setTasks(today);
-      setLoading(false);
+  // Only the newest load may touch the tab; an older one answering late is dropped.
+  const { loading, error, data, load } = usePageLoad({
+    fetch: () =>
+      Promise.all([repository.getProfileUser(), repository.getDailyTaskProgress(), repository.listTodayBuyerTasks(), repository.todayServiceFeeStatus()]),
+    unexpectedError: '首页加载失败',
+    reloadKey: refreshCounter,
+    onLoaded: async ([, , today, fee]) => {
+      onBadge(today.length);
       if (asBool(fee.needPay) && !asBool(fee.paidToday) && ctx.mounted()) await ensureServiceFeePaid(ctx, repository);
-    } catch (failure) {
-      if (!current()) return;
-      setError(failure instanceof ApiException ? failure.message : '首页加载失败');
-      setLoading(false);
-    }
-  }, [ctx, repository]);
-
-  useEffect(() => {
-    void load();
-  }, [load, refreshCounter]);
+    },
+  });
+  const [profile, progress, tasks]: [JsonMap, JsonMap, JsonMap[]] = data == null ? [{}, {}, []] : [data[0], data[1], data[2]];
 
   if (loading) return <MorvexLoading />;
   if (error != null) {

@@ -1,10 +1,10 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { asString } from '../../models/mall_models';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney, parseMorvexTime, partyDisplayLine, payTimeRange, pickCoverUrl, toHms } from '../../utils/morvex_format';
-import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
 import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
@@ -68,42 +68,21 @@ function TaskCard({ task, now, onTap }: { task: JsonMap; now: number; onTap: () 
 
 /** The task hall: all of today's buyer tasks with a live countdown. */
 export function MorvexUserTasksTab({ repository, refreshCounter, onOpenTask, onBadge }: MorvexUserTasksTabProps) {
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [tasks, setTasks] = useState<JsonMap[]>([]);
   const [now, setNow] = useState(() => Date.now());
-  const generation = useRef(0);
-  const latest = useRef({ onBadge });
-  useEffect(() => {
-    latest.current = { onBadge };
+  // The hall keeps what it showed on a failure; the home tab reports failures.
+  const { loading, data, load } = usePageLoad({
+    fetch: () => repository.listTodayBuyerTasks(),
+    failure: 'silent',
+    reloadKey: refreshCounter,
+    onLoaded: (today) => onBadge(today.length),
   });
+  const tasks: JsonMap[] = data ?? [];
 
   // Ticks while the tab is hidden too, so the countdowns are right when it is shown.
   useEffect(() => {
-    const timer = setInterval(() => {
-      if (mounted()) setNow(Date.now());
-    }, 1000);
+    const timer = setInterval(() => setNow(Date.now()), 1000);
     return () => clearInterval(timer);
-  }, [mounted]);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    try {
-      const today = await repository.listTodayBuyerTasks();
-      if (!mounted() || generation.current !== mine) return;
-      latest.current.onBadge(today.length);
-      setTasks(today);
-      setLoading(false);
-    } catch {
-      // The hall keeps what it showed; the home tab reports failures.
-      if (mounted() && generation.current === mine) setLoading(false);
-    }
-  }, [mounted, repository]);
-
-  useEffect(() => {
-    void load();
-  }, [load, refreshCounter]);
+  }, []);
 
   if (loading) return <MorvexLoading />;
   return (

@@ -53,7 +53,7 @@ export function SellerDashboardPage() {
   // Whatever the pushed page returns, its close may have changed the figures.
   const pushThenReload = async (page: ReactNode): Promise<void> => {
     await navigation.push(page);
-    if (mounted()) await load();
+    await load();
   };
 
   const openOrders = async (status: string | null): Promise<void> => {
@@ -82,7 +82,7 @@ export function SellerDashboardPage() {
     const page = await loadOnDemand(() => import('./seller_product_edit_page'));
     if (!page || !mounted()) return;
     const saved = await navigation.push<boolean>(<page.SellerProductEditPage product={null} />);
-    if (saved === true && mounted()) await load();
+    if (saved === true) await load();
   };
 
   const todoActions: Readonly<Record<string, Opener>> = {

@@ -48,7 +48,7 @@ export function SellerProductsPage() {
   const products: readonly MallProduct[] = data ?? [];
 
   const signInThenLoad = async () => {
-    if ((await openAuthPage(ctx)) && mounted()) await load();
+    if (await openAuthPage(ctx)) await load();
   };
 
   const openEdit = async (product: MallProduct | null = null) => {
@@ -59,7 +59,7 @@ export function SellerProductsPage() {
     const page = await loadOnDemand(() => import('./seller_product_edit_page'));
     if (!page || !mounted()) return;
     const saved = await navigation.push<boolean>(createElement(page.SellerProductEditPage, { product }));
-    if (saved === true && mounted()) await load();
+    if (saved === true) await load();
   };
 
   // One change per product at a time; after a lost answer the list is read again before another.
