@@ -5,6 +5,7 @@ import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
+import { usePageLoad } from '../utils/use_page_load';
 import { CartOutlineIcon } from '../widgets/app_icons';
 import { PageHeader, SubHeader } from '../widgets/common_widgets';
 import { LoadingSpinner } from '../widgets/loading_spinner';
@@ -59,43 +60,24 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
   const provider = useAuthProvider();
   const signedIn = useAuth().isAuthenticated;
   const ctx = usePageContext();
-  const { mounted } = ctx;
   // Only set up once: later role or status props belong to a fresh page (the shell re-keys it).
   const [selection, setSelection] = useState(() => openingSelection(role, initialStatus));
-  const selectionRef = useRef(selection);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [orders, setOrders] = useState<readonly MallOrder[]>([]);
-  // Loads may overlap (tab taps, pulls); only the newest one may write the list.
-  const generation = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    const current = ++generation.current;
-    const { role: side, tabIndex } = selectionRef.current;
-    if (!provider.isAuthenticated) {
-      setOrders([]);
-      setLoading(false);
-      setError(null);
-      return;
-    }
-    setLoading(true);
-    setError(null);
+  const fetchOrders = async ({ role: side, tabIndex }: Selection): Promise<readonly MallOrder[]> => {
+    if (!provider.isAuthenticated) return [];
     const label = orderStatusTabs[side][tabIndex] ?? allLabel;
     const status = label === allLabel ? '' : label;
-    const isLatest = () => mounted() && current === generation.current;
     try {
-      const list = side === OrderRole.buy ? await repository.buyOrders(status) : await repository.sellOrders(status);
-      if (!isLatest()) return;
-      setOrders(list);
-      setLoading(false);
+      return side === OrderRole.buy ? await repository.buyOrders(status) : await repository.sellOrders(status);
     } catch (e) {
-      if (!isLatest()) return;
       // An expired session shows the signed-out view, without a message.
-      if (e instanceof ApiException && e.statusCode === 401) setOrders([]);
-      else setError(e instanceof ApiException ? e.message : '加载失败，请稍后重试');
-      setLoading(false);
+      if (e instanceof ApiException && e.statusCode === 401) return [];
+      throw e;
     }
-  }, [mounted, provider, repository]);
+  };
+  // Loads may overlap (tab taps, pulls); only the newest one may write the list.
+  const list = usePageLoad({ fetch: () => fetchOrders(selection), unexpectedError: '加载失败，请稍后重试', loadOnMount: false });
+  const { loading, error, load, reset } = list;
+  const orders = list.data ?? [];
 
   const reload = useCallback(() => void load(), [load]);
   const { onAction, busyOrderIds } = useOrderActions(repository, reload);
@@ -106,12 +88,8 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
 
   // Another account's orders must never show, not even for a frame after signing in again.
   useEffect(() => {
-    if (signedIn) return;
-    generation.current++;
-    setOrders([]);
-    setLoading(false);
-    setError(null);
-  }, [signedIn]);
+    if (!signedIn) reset();
+  }, [reset, signedIn]);
 
   // A preset tab far along the strip (the workbench opens on any of them) is brought into view.
   // Scrolling forces a layout, so it waits until the page is shown; a fresh strip already
@@ -126,13 +104,12 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
   }, [selection, visible]);
 
   const select = (next: Selection) => {
-    selectionRef.current = next;
     setSelection(next);
-    void load();
+    void load(() => fetchOrders(next));
   };
 
   const signIn = async () => {
-    if ((await openAuthPage(ctx)) && mounted()) void load();
+    if (await openAuthPage(ctx)) void load();
   };
 
   const labels = orderStatusTabs[selection.role];

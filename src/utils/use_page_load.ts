@@ -42,6 +42,8 @@ export interface PageLoad<T> {
   readonly load: (fetch?: () => Promise<T>) => Promise<void>;
   /** Puts a record read outside a load (a re-read after a lost answer) on the page. */
   readonly setData: (record: T) => void;
+  /** Drops any load under way and empties the page (after a sign-out, say). */
+  readonly reset: () => void;
 }
 
 /**
@@ -120,6 +122,12 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
   }, [load, reloadKey]);
 
   const putData = useCallback((record: T) => setData(() => record), []);
+  const reset = useCallback(() => {
+    generation.current++;
+    setData(null);
+    setError(null);
+    setLoading(false);
+  }, []);
 
-  return { data, loading, error, load, setData: putData };
+  return { data, loading, error, load, setData: putData, reset };
 }
