@@ -7,7 +7,7 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
 import { loadOnDemand } from '../utils/load_on_demand';
-import { useMounted } from '../utils/use_mounted';
+import { usePageLoad } from '../utils/use_page_load';
 import { ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
 import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
 import { LocationIcon } from '../widgets/payment_icons';
@@ -121,24 +121,14 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
   const { mounted } = ctx;
   const repository = useMemo(() => new MallRepository(), []);
   const [enterCount, setEnterCount] = useState(isActive ? 1 : 0);
-  const [orderStats, setOrderStats] = useState<MallProfileStats>(MallProfileStats.zero);
-  // Raised by every order-counter load and by every session change; only the latest may write.
-  const orderGeneration = useRef(0);
-
-  const loadOrderTodos = useCallback(async (): Promise<void> => {
-    if (!mounted()) return;
-    const generation = ++orderGeneration.current;
-    if (!provider.isAuthenticated) {
-      setOrderStats(MallProfileStats.zero);
-      return;
-    }
-    try {
-      const stats = await repository.profileStats();
-      if (mounted() && generation === orderGeneration.current) setOrderStats(stats);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
-  }, [mounted, provider, repository]);
+  // Every order-counter load and every session change supersedes the loads before it.
+  const orderCounts = usePageLoad({
+    fetch: () => (provider.isAuthenticated ? repository.profileStats() : Promise.resolve(MallProfileStats.zero)),
+    failure: 'ignore',
+    loadOnMount: false,
+  });
+  const orderStats = orderCounts.data ?? MallProfileStats.zero;
+  const { load: loadOrderTodos, reset: resetOrderTodos } = orderCounts;
 
   // Another session never sees the previous one's order counts; a newly signed-in user gets
   // their own at once, as the counters above do.
@@ -147,10 +137,9 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
   useEffect(() => {
     if (userId === counterUserId.current) return;
     counterUserId.current = userId;
-    orderGeneration.current += 1;
-    setOrderStats(MallProfileStats.zero);
+    resetOrderTodos();
     if (userId != null) void loadOrderTodos();
-  }, [userId, loadOrderTodos]);
+  }, [userId, loadOrderTodos, resetOrderTodos]);
 
   const refreshOnEnter = useCallback(async (): Promise<void> => {
     if (!mounted()) return;
@@ -308,26 +297,12 @@ const statCells: readonly [string, keyof MallProfileStats, FeatureType][] = [
 ];
 
 function ProfileStatsBar({ onOpenFeature, enterCount }: { onOpenFeature: (kind: FeatureType) => void; enterCount: number }) {
-  const mounted = useMounted();
   const repository = useMemo(() => new MallRepository(), []);
-  const [stats, setStats] = useState<MallProfileStats>(MallProfileStats.zero);
-  const generation = useRef(0);
-
+  const { data, load } = usePageLoad({ fetch: () => repository.profileStats(), failure: 'ignore', loadOnMount: false });
+  const stats = data ?? MallProfileStats.zero;
   const reload = useCallback(
-    async (signedIn: boolean): Promise<void> => {
-      const current = ++generation.current;
-      if (!signedIn) {
-        setStats(MallProfileStats.zero);
-        return;
-      }
-      try {
-        const next = await repository.profileStats();
-        if (mounted() && current === generation.current) setStats(next);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-      }
-    },
-    [mounted, repository],
+    (signedIn: boolean) => load(signedIn ? undefined : () => Promise.resolve(MallProfileStats.zero)),
+    [load],
   );
   useProfileReloads(enterCount, reload);
 
@@ -352,30 +327,23 @@ interface ShopFigures {
 const noFigures: ShopFigures = { amount: 0, orders: 0, onSale: 0 };
 
 function SellerShopStats({ enterCount }: { enterCount: number }) {
-  const mounted = useMounted();
   const repository = useMemo(() => new MallRepository(), []);
-  const [figures, setFigures] = useState<ShopFigures>(noFigures);
-  const generation = useRef(0);
-
-  const reload = useCallback(
-    async (signedIn: boolean): Promise<void> => {
-      const current = ++generation.current;
-      if (!signedIn) {
-        setFigures(noFigures);
-        return;
-      }
+  const { data, load } = usePageLoad({
+    fetch: async (): Promise<ShopFigures> => {
       try {
         const dashboard = await repository.sellerDashboard();
-        if (mounted() && current === generation.current) {
-          setFigures({ amount: dashboard.todayAmount, orders: dashboard.todayOrders, onSale: dashboard.onSaleCount });
-        }
+        return { amount: dashboard.todayAmount, orders: dashboard.todayOrders, onSale: dashboard.onSaleCount };
       } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (mounted() && current === generation.current) setFigures(noFigures);
+        // A failed read shows zeros rather than another moment's figures.
+        if (error instanceof ApiException) return noFigures;
+        throw error;
       }
     },
-    [mounted, repository],
-  );
+    failure: 'ignore',
+    loadOnMount: false,
+  });
+  const figures = data ?? noFigures;
+  const reload = useCallback((signedIn: boolean) => load(signedIn ? undefined : () => Promise.resolve(noFigures)), [load]);
   useProfileReloads(enterCount, reload);
 
   return (

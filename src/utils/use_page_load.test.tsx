@@ -113,6 +113,7 @@ describe('page load modes', () => {
   it.each([
     ['error', '静止|服务繁忙|一', null],
     ['toast', '静止||一', '服务繁忙'],
+    ['ignore', '静止||一', null],
     ['silent', '静止||一', null],
   ] as const)('failure %s keeps the record and shows %s', async (failure, shown, toast) => {
     const { fetch, settle } = deferred();

@@ -15,9 +15,10 @@ export interface PageLoadOptions<T> {
   spinner?: 'every' | 'first';
   /**
    * What a failed load shows: its message as `error` (the default; the page draws it in place of
-   * the content), a toast over what the page held, or nothing at all (`silent`, any failure).
+   * the content), a toast over what the page held, or nothing: `ignore` drops a backend failure
+   * (any other passes on), `silent` drops any failure. The page keeps its record in every case.
    */
-  failure?: 'error' | 'toast' | 'silent';
+  failure?: 'error' | 'toast' | 'ignore' | 'silent';
   /** The `error` of a failure that is not the backend's; without it such a failure passes on. */
   unexpectedError?: string;
   /** Checked as each load starts: a text stops the load and becomes the `error` ("请先登录"). */
