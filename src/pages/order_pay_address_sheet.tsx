@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile';
 import type { MallAddress } from '../models/mall_models';
-import { useBackHandler } from '../platform/navigation';
+import { BottomSheet } from '../widgets/bottom_sheet';
 import { RadioDot } from '../widgets/common_widgets';
 import styles from './order_pay_address_sheet.module.css';
 
@@ -17,46 +16,37 @@ export interface AddressSheetProps {
 
 export function AddressSheet({ addresses, currentAddressId, onAnswer }: AddressSheetProps) {
   const visible = addresses != null;
-  useBackHandler(visible, () => onAnswer(null));
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={() => onAnswer(null)}
-      onClose={() => onAnswer(null)}
-      bodyClassName={styles.sheet}
-      destroyOnClose
-    >
-      <div className={styles.inner} role="dialog" aria-label="选择收货地址">
-        <h2 className={styles.title}>选择收货地址</h2>
-        <div className={styles.list}>
-          {addresses != null && addresses.length === 0 && <p className={styles.empty}>暂无收货地址</p>}
-          {addresses?.map((address, index) => {
-            const selected = currentAddressId != null && address.addressId === currentAddressId;
-            return (
-              <button
-                key={address.addressId ?? `new-${index}`}
-                type="button"
-                className={styles.row}
-                aria-pressed={selected}
-                onClick={() => onAnswer({ kind: 'pick', address })}
-              >
-                <span className={styles.rowText}>
-                  <span className={styles.rowName}>
-                    {address.receiverName}
-                    {'  '}
-                    {address.receiverPhone}
-                  </span>
-                  <span className={styles.rowDetail}>{address.detail}</span>
+    <BottomSheet open={visible} onClose={() => onAnswer(null)} title="选择收货地址" className={styles.sheet} innerClassName={styles.inner}>
+      <h2 className={styles.title}>选择收货地址</h2>
+      <div className={styles.list}>
+        {addresses != null && addresses.length === 0 && <p className={styles.empty}>暂无收货地址</p>}
+        {addresses?.map((address, index) => {
+          const selected = currentAddressId != null && address.addressId === currentAddressId;
+          return (
+            <button
+              key={address.addressId ?? `new-${index}`}
+              type="button"
+              className={styles.row}
+              aria-pressed={selected}
+              onClick={() => onAnswer({ kind: 'pick', address })}
+            >
+              <span className={styles.rowText}>
+                <span className={styles.rowName}>
+                  {address.receiverName}
+                  {'  '}
+                  {address.receiverPhone}
                 </span>
-                <RadioDot on={selected} />
-              </button>
-            );
-          })}
-        </div>
-        <button type="button" className={styles.addButton} onClick={() => onAnswer({ kind: 'add' })}>
-          新增收货地址
-        </button>
+                <span className={styles.rowDetail}>{address.detail}</span>
+              </span>
+              <RadioDot on={selected} />
+            </button>
+          );
+        })}
       </div>
-    </Popup>
+      <button type="button" className={styles.addButton} onClick={() => onAnswer({ kind: 'add' })}>
+        新增收货地址
+      </button>
+    </BottomSheet>
   );
 }

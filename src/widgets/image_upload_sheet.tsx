@@ -1,9 +1,8 @@
-import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { pickImage, type PickedImage } from '../platform/image_picker';
-import { useBackHandler } from '../platform/navigation';
 import { MallRepository } from '../services/mall_repository';
 import { useMounted } from '../utils/use_mounted';
+import { BottomSheet } from './bottom_sheet';
 import { CameraIcon, GalleryIcon } from './media_icons';
 import styles from './image_upload_sheet.module.css';
 
@@ -17,24 +16,21 @@ export interface ImageSourceSheetProps {
 
 /** The bottom sheet asking where a picture comes from: "拍照" or "从相册选择". */
 export function ImageSourceSheet({ open, onChoose }: ImageSourceSheetProps) {
-  useBackHandler(open, () => onChoose(null));
   return (
-    <Popup visible={open} onMaskClick={() => onChoose(null)} onClose={() => onChoose(null)} bodyClassName={styles.sheet}>
-      <div role="dialog" aria-label="选择图片来源">
-        <button type="button" className={styles.row} onClick={() => onChoose('camera')}>
-          <span className={styles.icon}>
-            <CameraIcon size={22} />
-          </span>
-          拍照
-        </button>
-        <button type="button" className={styles.row} onClick={() => onChoose('gallery')}>
-          <span className={styles.icon}>
-            <GalleryIcon size={22} />
-          </span>
-          从相册选择
-        </button>
-      </div>
-    </Popup>
+    <BottomSheet open={open} onClose={() => onChoose(null)} title="选择图片来源" className={styles.sheet} destroyOnClose={false}>
+      <button type="button" className={styles.row} onClick={() => onChoose('camera')}>
+        <span className={styles.icon}>
+          <CameraIcon size={22} />
+        </span>
+        拍照
+      </button>
+      <button type="button" className={styles.row} onClick={() => onChoose('gallery')}>
+        <span className={styles.icon}>
+          <GalleryIcon size={22} />
+        </span>
+        从相册选择
+      </button>
+    </BottomSheet>
   );
 }
 

@@ -1,6 +1,5 @@
-import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { useBackHandler } from '../../platform/navigation';
+import { BottomSheet } from '../../widgets/bottom_sheet';
 import styles from './morvex_sheet.module.css';
 
 export interface MorvexSheetProps {
@@ -12,18 +11,15 @@ export interface MorvexSheetProps {
 
 /** A white bottom sheet headed by its title and "关闭"; back, a tap outside and "关闭" all close it. */
 export function MorvexSheet({ title, open, onClose, children }: MorvexSheetProps) {
-  useBackHandler(open, onClose);
   return (
-    <Popup visible={open} onMaskClick={onClose} onClose={onClose} bodyClassName={styles.sheet} destroyOnClose>
-      <div className={styles.inner} role="dialog" aria-label={title}>
-        <div className={styles.head}>
-          <h2 className={styles.title}>{title}</h2>
-          <button type="button" className={styles.close} onClick={onClose}>
-            关闭
-          </button>
-        </div>
-        <div className={styles.body}>{children}</div>
+    <BottomSheet open={open} onClose={onClose} title={title} className={styles.sheet} innerClassName={styles.inner}>
+      <div className={styles.head}>
+        <h2 className={styles.title}>{title}</h2>
+        <button type="button" className={styles.close} onClick={onClose}>
+          关闭
+        </button>
       </div>
-    </Popup>
+      <div className={styles.body}>{children}</div>
+    </BottomSheet>
   );
 }
