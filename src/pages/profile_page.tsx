@@ -93,7 +93,7 @@ async function enterMorvex(ctx: PageContext, agency: boolean): Promise<void> {
  * Reloads a figure block once for every signed-in user it sees (keyed on the id: the user record
  * is new after every profile refresh) and again whenever the page counts a new entry.
  */
-function useProfileReloads(enterCount: number, reload: (signedIn: boolean) => Promise<void>): void {
+function useProfileReloads(enterCount: number, reload: (signedIn: boolean) => Promise<unknown>): void {
   const session = useAuth();
   const provider = useAuthProvider();
   const userId = signedInUserId(session);

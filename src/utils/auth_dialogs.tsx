@@ -170,7 +170,7 @@ export function signedInGate(provider: AuthProvider): () => string | null {
 }
 
 /** An error view's retry on such a screen: signs in first when signed out, then loads. */
-export async function retryAfterSignIn(ctx: PageContext, load: () => Promise<void>): Promise<void> {
+export async function retryAfterSignIn(ctx: PageContext, load: () => Promise<unknown>): Promise<void> {
   if (providerOf(ctx).isAuthenticated) {
     await load();
     return;

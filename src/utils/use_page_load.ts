@@ -38,9 +38,9 @@ export interface PageLoad<T> {
   readonly error: string | null;
   /**
    * Loads again (a pull, a retry, a changed filter). `fetch` stands in for the options' one for
-   * this load only. Resolves when the load has settled.
+   * this load only. Resolves when the load has settled: true when its answer filled the page.
    */
-  readonly load: (fetch?: () => Promise<T>) => Promise<void>;
+  readonly load: (fetch?: () => Promise<T>) => Promise<boolean>;
   /** Puts a record read outside a load (a re-read after a lost answer) on the page. */
   readonly setData: (record: T) => void;
   /** Drops any load under way and empties the page (after a sign-out, say). */
@@ -72,8 +72,8 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
   }, []);
 
   const load = useCallback(
-    async (fetch?: () => Promise<T>): Promise<void> => {
-      if (!mounted.current) return;
+    async (fetch?: () => Promise<T>): Promise<boolean> => {
+      if (!mounted.current) return false;
       const { spinner = 'every', failure = 'error', unexpectedError, blocked } = latest.current;
       const mine = ++generation.current;
       const isLatest = () => mounted.current && mine === generation.current;
@@ -81,7 +81,7 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
       if (refusal != null) {
         setLoading(false);
         setError(refusal);
-        return;
+        return false;
       }
       if (spinner === 'every' || !loadedOnce.current) setLoading(true);
       if (failure === 'error') setError(null);
@@ -90,19 +90,20 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
         answer = await (fetch ?? latest.current.fetch)();
       } catch (e) {
         if (failure !== 'silent' && !(e instanceof ApiException) && unexpectedError == null) throw e;
-        if (!isLatest()) return;
+        if (!isLatest()) return false;
         loadedOnce.current = true;
         setLoading(false);
         const message = e instanceof ApiException ? e.message : (unexpectedError ?? '');
         if (failure === 'error') setError(message);
         else if (failure === 'toast') showAppToast(message);
-        return;
+        return false;
       }
-      if (!isLatest()) return;
+      if (!isLatest()) return false;
       loadedOnce.current = true;
       setData(() => answer);
       setLoading(false);
       await latest.current.onLoaded?.(answer);
+      return true;
     },
     [latest],
   );

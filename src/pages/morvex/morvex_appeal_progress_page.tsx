@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { asString } from '../../models/mall_models';
-import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { formatMorvexDateTime } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_appeal_progress_page.module.css';
 import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
@@ -27,31 +26,10 @@ function shown(value: unknown): string {
 export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageProps) {
   const mounted = useMounted();
   const [repository] = useState(() => new MorvexRepository());
-  const [loading, setLoading] = useState(true);
-  const [appeal, setAppeal] = useState<JsonMap | null>(null);
-
-  // A reload keeps what is shown until the answer comes. True once the appeal was read.
-  const load = useCallback(async (): Promise<boolean> => {
-    try {
-      const detail = await repository.appealDetail(appealId);
-      if (!mounted()) return false;
-      setAppeal(detail);
-      setLoading(false);
-      return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return false;
-      setLoading(false);
-      showAppToast(error.message);
-      return false;
-    }
-  }, [appealId, mounted, repository]);
+  // A reload keeps what is shown until the answer comes; `load` is true once the appeal was read.
+  const { loading, data: appeal, load } = usePageLoad({ fetch: () => repository.appealDetail(appealId), spinner: 'first', failure: 'toast' });
   // A revoke whose answer was lost shows the appeal as it now is before it can be sent again.
-  const { busy: revoking, run } = useBusyAction({ reread: load });
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { busy: revoking, run } = useBusyAction({ reread: () => load() });
 
   const revoke = () =>
     run(async () => {

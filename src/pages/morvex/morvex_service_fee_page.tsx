@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { asBool, asMapList, asString } from '../../models/mall_models';
 import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
-import { showAppToast } from '../../utils/app_toast';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
-import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_service_fee_page.module.css';
@@ -18,27 +16,15 @@ function headline(status: JsonMap): string {
 
 /** Today's service fee; paid outside the app, so the page only shows it. */
 export function MorvexServiceFeePage() {
-  const mounted = useMounted();
   const [repository] = useState(() => new MorvexRepository());
-  const [loading, setLoading] = useState(true);
-  const [status, setStatus] = useState<JsonMap>({});
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        await repository.ensureTodayServiceFeeOrder();
-        const loaded = await repository.todayServiceFeeStatus();
-        if (!mounted()) return;
-        setStatus(loaded);
-        setLoading(false);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (!mounted()) return;
-        setLoading(false);
-        showAppToast(error.message);
-      }
-    })();
-  }, [repository, mounted]);
+  const { loading, data } = usePageLoad({
+    fetch: async () => {
+      await repository.ensureTodayServiceFeeOrder();
+      return repository.todayServiceFeeStatus();
+    },
+    failure: 'toast',
+  });
+  const status: JsonMap = data ?? {};
 
   const items = asMapList(status.feeItems);
   return (
