@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
 import { ProductTypeVisual } from '../../models/product_type';
 import { navigation } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import { showAppToast } from '../../utils/app_toast';
 import { usePageContext } from '../../utils/auth_dialogs';
+import { usePageLoad } from '../../utils/use_page_load';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisplayLine, pickCoverUrl } from '../../utils/morvex_format';
@@ -66,46 +66,29 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   const ctx = usePageContext();
   const { mounted } = ctx;
   const [repository] = useState(() => new MorvexRepository());
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  /** True once the order was read. */
-  const load = useCallback(async (): Promise<boolean> => {
-    setLoading(true);
-    let order: JsonMap;
-    try {
-      order = await repository.getOrderDetail(orderId);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return false;
-      setLoading(false);
-      showAppToast(error.message);
-      return false;
-    }
-    let appeal: JsonMap | null = null;
-    try {
-      appeal = await repository.latestAppeal(orderId);
-    } catch {
-      // Without it the page offers a new appeal.
-    }
-    let sellerQr: JsonMap | null = null;
-    if (asString(order.orderStatus) === 'pending_pay') {
+  // `load` is true once the order was read.
+  const { loading, data: loaded, load } = usePageLoad({
+    fetch: async (): Promise<Loaded> => {
+      const order = await repository.getOrderDetail(orderId);
+      let appeal: JsonMap | null = null;
       try {
-        const context = await repository.getExchangeContext(orderId);
-        if (isMap(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
+        appeal = await repository.latestAppeal(orderId);
       } catch {
-        // The code is only a convenience here; the exchange page loads it again.
+        // Without it the page offers a new appeal.
       }
-    }
-    if (!mounted()) return false;
-    setLoaded({ order, appeal, sellerQr });
-    setLoading(false);
-    return true;
-  }, [mounted, orderId, repository]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+      let sellerQr: JsonMap | null = null;
+      if (asString(order.orderStatus) === 'pending_pay') {
+        try {
+          const context = await repository.getExchangeContext(orderId);
+          if (isMap(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
+        } catch {
+          // The code is only a convenience here; the exchange page loads it again.
+        }
+      }
+      return { order, appeal, sellerQr };
+    },
+    failure: 'toast',
+  });
 
   // One action at a time: a second tap must not confirm twice or stack a second page. A confirm
   // whose answer was lost, or refused because the order moved on, shows the order as it now is.
@@ -126,7 +109,7 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
       const page = await loadOnDemand(() => import('./morvex_exchange_page'));
       if (!page || !mounted()) return;
       await navigation.push(<page.MorvexExchangePage orderId={orderId} />);
-      if (mounted()) void load();
+      void load();
     });
 
   const openAppeal = (appeal: JsonMap | null) =>
@@ -141,7 +124,7 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
         if (!page || !mounted()) return;
         await navigation.push(<page.MorvexAppealProgressPage appealId={appealId} />);
       }
-      if (mounted()) void load();
+      void load();
     });
 
   if (loading) {

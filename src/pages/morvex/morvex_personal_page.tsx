@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { asString, resolveMediaUrl } from '../../models/mall_models';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
@@ -9,6 +9,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { characterCount, clampCharacters } from '../../utils/text_characters';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { ChevronRightIcon } from '../../widgets/app_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import backgroundUrl from '../../assets/morvex/805.svg';
@@ -37,6 +38,8 @@ interface Loaded {
   latestQr: JsonMap | null;
   industries: JsonMap[];
 }
+
+const noData: Loaded = { profile: {}, approvedQrs: [], latestQr: null, industries: [] };
 
 const nickMax = 30;
 
@@ -70,35 +73,27 @@ export function MorvexPersonalPage() {
   const mounted = useMounted();
   const repository = useMemo(() => new MorvexRepository(), []);
   const nickId = useId();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<Loaded>({ profile: {}, approvedQrs: [], latestQr: null, industries: [] });
   const [nick, setNick] = useState('');
   // An input method's text being composed is left whole; the limit applies once it is committed.
   const composingNick = useRef(false);
   const [sheet, setSheet] = useState<Sheet>(null);
 
   // Every load shows the spinner; a failed one keeps what was shown.
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
+  const loads = usePageLoad({
+    fetch: async (): Promise<Loaded> => {
       const [profile, approvedQrs, latestQr, industries] = await Promise.all([
         repository.getProfileUser(),
         repository.approvedPaymentQrs(),
         repository.latestPaymentQr(),
         repository.dictData('industry_type'),
       ]);
-      if (!mounted()) return;
-      setNick(asString(profile.nickName));
-      setData({ profile, approvedQrs, latestQr, industries });
-    } catch {
-      // Silent by design.
-    }
-    if (mounted()) setLoading(false);
-  }, [repository, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+      return { profile, approvedQrs, latestQr, industries };
+    },
+    failure: 'silent',
+    onLoaded: ({ profile }) => setNick(asString(profile.nickName)),
+  });
+  const { loading, load } = loads;
+  const data = loads.data ?? noData;
 
   const failed = (error: unknown) => {
     if (!(error instanceof ApiException)) throw error;

@@ -1,13 +1,13 @@
 import Swiper from 'antd-mobile/es/components/swiper';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { asString } from '../../models/mall_models';
 import { ProductTypeVisual } from '../../models/product_type';
 import { navigation } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { usePageContext } from '../../utils/auth_dialogs';
+import { usePageLoad } from '../../utils/use_page_load';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney, morvexOrderStatusLabel, parseGallery } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
@@ -78,27 +78,13 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
   const ctx = usePageContext();
   const { mounted } = ctx;
   const [repository] = useState(() => new MorvexRepository());
-  const [loading, setLoading] = useState(true);
-  const [order, setOrder] = useState<JsonMap | null>(null);
-  const [preorderAdmin, setPreorderAdmin] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const [detail, admin] = await Promise.all([repository.getOrderDetail(orderId), repository.isPreorderAdmin()]);
-        if (!mounted()) return;
-        setOrder(detail);
-        setPreorderAdmin(admin);
-        setLoading(false);
-      } catch (error) {
-        // Anything but a reply of the backend stays unhandled, and the spinner with it.
-        if (!(error instanceof ApiException)) throw error;
-        if (!mounted()) return;
-        setLoading(false);
-        showAppToast(error.message);
-      }
-    })();
-  }, [mounted, orderId, repository]);
+  // Anything but a reply of the backend stays unhandled, and the spinner with it.
+  const { loading, data } = usePageLoad({
+    fetch: () => Promise.all([repository.getOrderDetail(orderId), repository.isPreorderAdmin()]),
+    failure: 'toast',
+  });
+  const order = data?.[0] ?? null;
+  const preorderAdmin = data?.[1] ?? false;
 
   // Checking the guards and the exchange it opens count as one action: a second tap stacks nothing.
   const { busy, run, locked } = useBusyAction();
