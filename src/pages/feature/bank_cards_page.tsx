@@ -1,12 +1,13 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useMemo } from 'react';
 import type { MallBankCard } from '../../models/mall_models';
 import { navigation } from '../../platform/navigation';
 import { useAuth } from '../../providers/auth_context';
-import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
+import { useLatest } from '../../utils/use_latest';
+import { usePageLoad } from '../../utils/use_page_load';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
@@ -19,47 +20,18 @@ export function BankCardsPage() {
   const ctx = usePageContext();
   const { mounted } = ctx;
   const { isAuthenticated } = useAuth();
-  const signedInRef = useRef(isAuthenticated);
-  signedInRef.current = isAuthenticated;
+  const signedInRef = useLatest(isAuthenticated);
   const repo = useMemo(() => new MallRepository(), []);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [cards, setCards] = useState<readonly MallBankCard[]>([]);
-  // Only the newest load may fill the list.
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    if (!mounted()) return;
-    const seq = ++loadSeq.current;
-    if (!signedInRef.current) {
-      setLoading(false);
-      setError(null);
-      setCards([]);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const all = await repo.bankCards();
-      if (!mounted() || seq !== loadSeq.current) return;
-      setCards(all.filter((card) => !card.isWallet));
-      setLoading(false);
-    } catch (e) {
-      if (!mounted() || seq !== loadSeq.current) return;
-      setError(e instanceof ApiException ? e.message : '加载失败，请稍后重试');
-      setLoading(false);
-    }
-  }, [mounted, repo]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  // Only the newest load may fill the list; signed out, it is empty and nothing is sent.
+  const list = usePageLoad({
+    fetch: async () => (signedInRef.current ? (await repo.bankCards()).filter((card) => !card.isWallet) : []),
+    unexpectedError: '加载失败，请稍后重试',
+  });
+  const { loading, error, load } = list;
+  const cards: readonly MallBankCard[] = list.data ?? [];
 
   const signIn = async () => {
-    if ((await openAuthPage(ctx)) && mounted()) await load();
+    if (await openAuthPage(ctx)) await load();
   };
 
   const openEdit = async (card: MallBankCard | null) => {
@@ -70,7 +42,7 @@ export function BankCardsPage() {
     const page = await loadOnDemand(() => import('./bank_card_edit_page'));
     if (!page || !mounted()) return;
     const saved = await navigation.push<boolean>(createElement(page.BankCardEditPage, { card }));
-    if (saved === true && mounted()) await load();
+    if (saved === true) await load();
   };
 
   // One change per card at a time; after a lost answer the cards are read again before another.
