@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { asString, resolveMediaUrl } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';
@@ -8,6 +8,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { PlusIcon } from '../../widgets/app_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_appeal_page.module.css';
@@ -28,7 +29,6 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   const typeId = useId();
   const contentId = useId();
   const [repository] = useState(() => new MorvexRepository());
-  const [loading, setLoading] = useState(true);
   const [types, setTypes] = useState<readonly JsonMap[]>([]);
   const [chosen, setChosen] = useState<number | null>(null);
   const [content, setContent] = useState('');
@@ -45,20 +45,15 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   };
   const { busy: submitting, run } = useBusyAction({ reread });
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const rows = await repository.dictData('appeal_type');
-        if (!mounted()) return;
-        setTypes(rows);
-        setChosen(rows.length > 0 ? 0 : null);
-      } catch {
-        // Without types the form cannot pass its type check; nothing more to say.
-      } finally {
-        if (mounted()) setLoading(false);
-      }
-    })();
-  }, [mounted, repository]);
+  // Without types the form cannot pass its type check; a failure has nothing more to say.
+  const { loading } = usePageLoad({
+    fetch: () => repository.dictData('appeal_type'),
+    failure: 'silent',
+    onLoaded: (rows) => {
+      setTypes(rows);
+      setChosen(rows.length > 0 ? 0 : null);
+    },
+  });
 
   const upload = async (bytes: Uint8Array, name: string) => {
     try {

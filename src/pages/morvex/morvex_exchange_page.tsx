@@ -4,12 +4,12 @@ import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
-import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { fmtMorvexMoney, maskMorvexName, parseMorvexTime, payTimeRange, toHms } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_exchange_page.module.css';
 import { detailOrderNo } from './morvex_order_rules';
@@ -71,7 +71,6 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   const mounted = useMounted();
   const route = usePageRoute();
   const [repository] = useState(() => new MorvexRepository());
-  const [loading, setLoading] = useState(true);
   const [order, setOrder] = useState<JsonMap | null>(null);
   const [sellerQr, setSellerQr] = useState<JsonMap | null>(null);
   const [payTimeAllowed, setPayTimeAllowed] = useState(true);
@@ -94,21 +93,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
     setPayTimeMessage(asString(context.payTimeMessage));
   }, []);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const context = await repository.getExchangeContext(orderId);
-        if (!mounted()) return;
-        applyContext(context);
-        setLoading(false);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (!mounted()) return;
-        setLoading(false);
-        showAppToast(error.message);
-      }
-    })();
-  }, [applyContext, mounted, orderId, repository]);
+  const { loading } = usePageLoad({ fetch: () => repository.getExchangeContext(orderId), failure: 'toast', onLoaded: applyContext });
 
   /** After a submission of unknown outcome: an order no longer waiting for payment closes the page. */
   const reread = async (): Promise<boolean> => {
