@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../services/api_exception';
 import { showAppToast } from './app_toast';
+import { useLatest } from './use_latest';
 
 export interface BusyActionOptions {
   /**
@@ -49,10 +50,7 @@ export function useBusyActions<K>(options: BusyActionsOptions<K> = {}): BusyActi
   const mounted = useRef(false);
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<K>>(() => new Set());
   // The latest options: a re-read reads the page as it is when it runs.
-  const optionsRef = useRef(options);
-  useLayoutEffect(() => {
-    optionsRef.current = options;
-  });
+  const optionsRef = useLatest(options);
 
   useEffect(() => {
     mounted.current = true;
@@ -75,7 +73,7 @@ export function useBusyActions<K>(options: BusyActionsOptions<K> = {}): BusyActi
       if (mounted.current) showAppToast(error.message);
     }
     if (ok) stale.current.delete(key);
-  }, []);
+  }, [optionsRef]);
 
   const run = useCallback(
     async (key: K, action: () => Promise<void>): Promise<void> => {
@@ -106,7 +104,7 @@ export function useBusyActions<K>(options: BusyActionsOptions<K> = {}): BusyActi
         if (mounted.current) setBusyKeys(new Set(latches.current));
       }
     },
-    [reread],
+    [optionsRef, reread],
   );
 
   const locked = useCallback((key: K) => latches.current.has(key), []);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { asIntOrNull, asString } from '../../models/mall_models';
 import { navigation, usePageRoute } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
+import { useLatest } from '../../utils/use_latest';
 import { usePageContext } from '../../utils/auth_dialogs';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { displayDateLine } from '../../utils/morvex_format';
@@ -40,10 +41,7 @@ export function MorvexUserPage() {
   const [refreshCounter, setRefreshCounter] = useState(0);
   const [side, setSide] = useState<MorvexOrderSide>('buy');
   const [sideRequest, setSideRequest] = useState(0);
-  const tabRef = useRef(currentTab);
-  useEffect(() => {
-    tabRef.current = currentTab;
-  });
+  const tabRef = useLatest(currentTab);
 
   // A system back anywhere but home goes home first.
   const { setBackGuard } = route;
@@ -54,7 +52,7 @@ export function MorvexUserPage() {
       return false;
     });
     return () => setBackGuard(null);
-  }, [setBackGuard]);
+  }, [setBackGuard, tabRef]);
 
   const { mounted } = ctx;
   const reloadAll = useCallback(() => {
