@@ -7,6 +7,7 @@ import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
+import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyTitleRow } from './morvex_agency_scaffold';
 import { isDefaultBankCard, textOfFirst } from './morvex_agency_values';
@@ -72,7 +73,7 @@ export function MorvexAgencyFinancePage() {
   return (
     <PageFrame tone="agency" header={<AgencyTitleRow title="财务结算" />} loading={loading} onRefresh={load}>
           <div className={styles.list}>
-            <section className={styles.card}>
+            <Card tone="agency" as="section" className={styles.card}>
               <span className={styles.label}>可提现总余额</span>
               <span className={styles.bigBlue}>{`¥ ${fmtMorvexMoney(overview.withdrawableBalance)}`}</span>
               <p className={`${styles.line} ${styles.label}`}>
@@ -81,17 +82,17 @@ export function MorvexAgencyFinancePage() {
               <button type="button" className={styles.primaryButton} disabled={withdrawing} onClick={() => void withdraw()}>
                 {withdrawing ? '提交中…' : '去提现'}
               </button>
-            </section>
+            </Card>
             <h2 className={styles.sectionTitle}>银行卡</h2>
             {bankCards.length === 0 ? (
               <p className={styles.muted}>暂无银行卡</p>
             ) : (
               bankCards.map((card, i) => (
-                <article key={i} className={styles.card}>
+                <Card key={i} tone="agency" as="article" className={styles.card}>
                   <span className={styles.line}>
                     {`${textOfFirst(card, ['bankName'])}  ${textOfFirst(card, ['cardNo'])}  ${isDefaultBankCard(card) ? '默认' : ''}`}
                   </span>
-                </article>
+                </Card>
               ))
             )}
             <h2 className={styles.sectionTitle}>流水明细</h2>
@@ -99,13 +100,13 @@ export function MorvexAgencyFinancePage() {
               <p className={styles.muted}>暂无流水</p>
             ) : (
               transactions.map((row, i) => (
-                <article key={i} className={`${styles.card} ${styles.itemRow}`}>
+                <Card key={i} tone="agency" as="article" className={`${styles.card} ${styles.itemRow}`}>
                   <span className={styles.itemText}>
                     <span className={styles.itemTitle}>{textOfFirst(row, ['title', 'type'], '流水')}</span>
                     <span className={styles.itemSub}>{textOfFirst(row, ['createTime'])}</span>
                   </span>
                   <span className={styles.amount}>{textOfFirst(row, ['amount', 'money'])}</span>
-                </article>
+                </Card>
               ))
             )}
           </div>

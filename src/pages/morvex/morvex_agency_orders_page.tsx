@@ -5,6 +5,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyChips, AgencyTitleRow } from './morvex_agency_scaffold';
 import { textOfFirst } from './morvex_agency_values';
@@ -49,7 +50,7 @@ export function MorvexAgencyOrdersPage() {
   return (
     <PageFrame tone="agency" header={<AgencyTitleRow title="团队订单数据" />} loading={loading} onRefresh={load}>
           <div className={styles.list}>
-            <section className={styles.card}>
+            <Card tone="agency" as="section" className={styles.card}>
               <p className={styles.line}>
                 累计订单 <span className={styles.bigBlue}>{asInt(summary.totalOrders)}</span>
               </p>
@@ -57,16 +58,16 @@ export function MorvexAgencyOrdersPage() {
                 {`今日推流 ¥ ${fmtMorvexMoney(summary.todayStreaming)}    本月 ¥ ${fmtMorvexMoney(summary.monthStreaming)}`}
               </p>
               <p className={styles.line}>{`今日有效 ${asInt(summary.todayValid)}    异常 ${asInt(summary.todayInvalid)}`}</p>
-            </section>
+            </Card>
             <AgencyChips label="订单筛选" chips={chips} isSelected={isSelected} onTap={choose} />
             {rows.length === 0 ? (
               <MorvexEmpty text="暂无订单" />
             ) : (
               rows.map((row, i) => (
-                <article key={i} className={styles.card}>
+                <Card key={i} tone="agency" as="article" className={styles.card}>
                   <span className={styles.itemTitle}>{`订单号 ${textOfFirst(row, ['orderNo', 'id'], '—')}`}</span>
                   <span className={styles.itemSub}>{`${textOfFirst(row, ['status'])}  ${textOfFirst(row, ['amount'])}`}</span>
-                </article>
+                </Card>
               ))
             )}
           </div>

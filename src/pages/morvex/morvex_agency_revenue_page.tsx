@@ -4,6 +4,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyChips, AgencyTitleRow } from './morvex_agency_scaffold';
 import { textOfFirst } from './morvex_agency_values';
@@ -48,10 +49,10 @@ export function MorvexAgencyRevenuePage() {
           <MorvexEmpty text="暂无收益记录" />
         ) : (
           items.map((item, i) => (
-            <article key={i} className={`${styles.card} ${styles.itemRow}`}>
+            <Card key={i} tone="agency" as="article" className={`${styles.card} ${styles.itemRow}`}>
               <span className={styles.itemTitle}>{textOfFirst(item, ['title', 'type'], '收益')}</span>
               <span className={styles.amountBlue}>{itemAmount(item)}</span>
-            </article>
+            </Card>
           ))
         )}
       </div>

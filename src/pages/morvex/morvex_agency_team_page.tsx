@@ -4,6 +4,7 @@ import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty } from '../../widgets/morvex_widgets';
+import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyTitleRow } from './morvex_agency_scaffold';
 import { hasValue, textOfFirst } from './morvex_agency_values';
@@ -70,10 +71,10 @@ function Count({ label, value }: { label: string; value: string }) {
 function TeamEntry({ entry }: { entry: JsonMap }) {
   const shared = hasValue(entry, 'ratio') || hasValue(entry, 'promoRatio');
   return (
-    <article className={styles.card}>
+    <Card tone="agency" as="article" className={styles.card}>
       <span className={styles.itemTitle}>{textOfFirst(entry, ['name', 'realName', 'userName'], '—')}</span>
       <span className={styles.itemSub}>{`手机 ${textOfFirst(entry, ['phone', 'userName'], '—')}`}</span>
       {shared && <span className={styles.itemSub}>{`分润 ${textOfFirst(entry, ['ratio', 'promoRatio'])}`}</span>}
-    </article>
+    </Card>
   );
 }
