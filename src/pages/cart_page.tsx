@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { formatPrice, type MallCartItem } from '../models/mall_models';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
@@ -6,6 +6,7 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
+import { usePageLoad } from '../utils/use_page_load';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import { startCartCheckout, usePurchaseAction } from './purchase_flow';
@@ -79,9 +80,6 @@ export function CartPage({ isActive }: CartPageProps) {
   const ctx = usePageContext();
   const provider = useAuthProvider();
   const { isAuthenticated } = useAuth();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [items, setItems] = useState<readonly MallCartItem[]>([]);
   // Rows change in place while an edit is sent; this redraws them.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -89,32 +87,25 @@ export function CartPage({ isActive }: CartPageProps) {
   const quantityWrites = useRef(new Map<number, QuantityWrite>());
   const reloadAfterWrites = useRef(false);
 
-  const load = useCallback(async (options: { quiet?: boolean } = {}) => {
-    if (!provider.isAuthenticated) {
-      setItems([]);
-      setLoading(false);
-      setError(null);
-      return;
-    }
-    if (!options.quiet) setLoading(true);
-    setError(null);
-    try {
-      const rows = await repository.cartList();
-      if (!ctx.mounted()) return;
-      setItems(rows);
-      setLoading(false);
-    } catch (e) {
-      if (!ctx.mounted()) return;
-      if (e instanceof ApiException && e.statusCode === 401) {
+  const cart = usePageLoad({
+    fetch: async (): Promise<readonly MallCartItem[]> => {
+      if (!provider.isAuthenticated) return [];
+      try {
+        return await repository.cartList();
+      } catch (e) {
         // The client has already ended the session; the guest view follows.
-        setItems([]);
-        setError(null);
-      } else {
-        setError(e instanceof ApiException ? e.message : '加载失败，请稍后重试');
+        if (e instanceof ApiException && e.statusCode === 401) return [];
+        throw e;
       }
-      setLoading(false);
-    }
-  }, [provider, repository, ctx]);
+    },
+    unexpectedError: '加载失败，请稍后重试',
+    loadOnMount: false,
+  });
+  const { loading, error, load: loadCart } = cart;
+  const items = cart.data ?? [];
+  const load = useCallback(async (): Promise<void> => {
+    await loadCart();
+  }, [loadCart]);
 
   useEffect(() => {
     if (isActive) void load();
@@ -175,7 +166,7 @@ export function CartPage({ isActive }: CartPageProps) {
     if (failure) showAppToast(failure.message);
     if (reloadAfterWrites.current && writes.size === 0) {
       reloadAfterWrites.current = false;
-      await load({ quiet: true });
+      await loadCart(undefined, { quiet: true });
     }
   };
 
@@ -224,7 +215,7 @@ export function CartPage({ isActive }: CartPageProps) {
     }
     try {
       await repository.deleteCart(ids);
-      if (ctx.mounted()) void load();
+      void load();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (ctx.mounted()) showAppToast(e.message);
@@ -232,7 +223,7 @@ export function CartPage({ isActive }: CartPageProps) {
   };
 
   const signIn = async () => {
-    if ((await openAuthPage(ctx)) && ctx.mounted()) await load();
+    if (await openAuthPage(ctx)) await load();
   };
 
   let body;

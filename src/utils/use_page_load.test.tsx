@@ -83,6 +83,9 @@ function Bare({ options }: { options: Omit<PageLoadOptions<string>, 'fetch'> & {
       <button type="button" onClick={() => void load()}>
         再次加载
       </button>
+      <button type="button" onClick={() => void load(undefined, { quiet: true })}>
+        悄悄加载
+      </button>
       <p>{`${loading ? '转圈' : '静止'}|${error ?? ''}|${data ?? ''}`}</p>
     </div>
   );
@@ -106,6 +109,17 @@ describe('page load modes', () => {
     expect(screen.getByText('静止||一')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '再次加载' }));
     expect(screen.getByText(during)).toBeInTheDocument();
+    await act(async () => settle[1].resolve('二'));
+    expect(screen.getByText('静止||二')).toBeInTheDocument();
+  });
+
+  it('a quiet load runs behind the content', async () => {
+    const { fetch, settle } = deferred();
+    render(<Bare options={{ fetch }} />);
+    await waitFor(() => expect(settle).toHaveLength(1));
+    await act(async () => settle[0].resolve('一'));
+    await userEvent.click(screen.getByRole('button', { name: '悄悄加载' }));
+    expect(screen.getByText('静止||一')).toBeInTheDocument();
     await act(async () => settle[1].resolve('二'));
     expect(screen.getByText('静止||二')).toBeInTheDocument();
   });

@@ -38,9 +38,10 @@ export interface PageLoad<T> {
   readonly error: string | null;
   /**
    * Loads again (a pull, a retry, a changed filter). `fetch` stands in for the options' one for
-   * this load only. Resolves when the load has settled: true when its answer filled the page.
+   * this load only; a `quiet` load runs behind the content, without the spinner. Resolves when
+   * the load has settled: true when its answer filled the page.
    */
-  readonly load: (fetch?: () => Promise<T>) => Promise<boolean>;
+  readonly load: (fetch?: () => Promise<T>, how?: { quiet?: boolean }) => Promise<boolean>;
   /** Puts a record read outside a load (a re-read after a lost answer) on the page. */
   readonly setData: (record: T) => void;
   /** Drops any load under way and empties the page (after a sign-out, say). */
@@ -72,7 +73,7 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
   }, []);
 
   const load = useCallback(
-    async (fetch?: () => Promise<T>): Promise<boolean> => {
+    async (fetch?: () => Promise<T>, how: { quiet?: boolean } = {}): Promise<boolean> => {
       if (!mounted.current) return false;
       const { spinner = 'every', failure = 'error', unexpectedError, blocked } = latest.current;
       const mine = ++generation.current;
@@ -83,7 +84,7 @@ export function usePageLoad<T>(options: PageLoadOptions<T>): PageLoad<T> {
         setError(refusal);
         return false;
       }
-      if (spinner === 'every' || !loadedOnce.current) setLoading(true);
+      if (!how.quiet && (spinner === 'every' || !loadedOnce.current)) setLoading(true);
       if (failure === 'error') setError(null);
       let answer: T;
       try {
