@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  asBool,
-  asDouble,
-  asDoubleOrNull,
-  asInt,
-  asIntOrNull,
-  asMapList,
-  asString,
-  formatMallDateTime,
-  formatPrice,
-  parseMallDateTime,
-  resolveMediaUrl,
-} from './mall_models';
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMapList, asString } from './json_readers';
+import { formatPrice } from './price_format';
+import { formatMallDateTime, parseMallDateTime } from './mall_dates';
+import { resolveMediaUrl } from './media_url';
 import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
 import { ProductType } from './product_type';
 

@@ -1,23 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import {
-  asBool,
-  asDouble,
-  asDoubleOrNull,
-  asInt,
-  asIntOrNull,
-  asMapList,
-  asString,
-  buyerActions,
-  formatMallDateTime,
-  formatPrice,
-  orderStatusColor,
-  orderStatusLabel,
-  parseMallDateTime,
-  productStatusColor,
-  productStatusLabel,
-  resolveMediaUrl,
-} from './mall_models';
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMapList, asString } from './json_readers';
+import { formatPrice } from './price_format';
+import { formatMallDateTime, parseMallDateTime } from './mall_dates';
+import { resolveMediaUrl } from './media_url';
+import { buyerActions, orderStatusColor, orderStatusLabel, productStatusColor, productStatusLabel } from './mall_statuses';
 import { ProductType, ProductTypeVisual } from './product_type';
 
 describe('asInt and asIntOrNull', () => {

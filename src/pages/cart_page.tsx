@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { formatPrice, type MallCartItem } from '../models/mall_models';
+import { type MallCartItem } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { formatPrice, type MallCategory, type MallProduct } from '../models/mall_models';
+import { type MallCategory, type MallProduct } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
 import { navigation } from '../platform/navigation';
 import { networkFailureMessage } from '../services/api_client';
 import { ApiException } from '../services/api_exception';

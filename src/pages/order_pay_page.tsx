@@ -1,6 +1,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { formatPrice, orderStatusColor, type MallAddress, type MallOrder } from '../models/mall_models';
+import { type MallAddress, type MallOrder } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
+import { orderStatusColor } from '../models/mall_statuses';
 import { navigation, usePageRoute } from '../platform/navigation';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';

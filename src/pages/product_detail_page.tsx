@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { AppConfig } from '../config/app_config';
-import { formatPrice, type MallProductDetail, type MallSku } from '../models/mall_models';
+import { type MallProductDetail, type MallSku } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
 import { ProductTypeVisual } from '../models/product_type';
 import { navigation } from '../platform/navigation';
 import { shareText } from '../platform/share';

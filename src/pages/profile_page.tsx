@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MallProfileStats, resolveMediaUrl } from '../models/mall_models';
+import { MallProfileStats } from '../models/mall_models';
+import { resolveMediaUrl } from '../models/media_url';
 import { navigation } from '../platform/navigation';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';

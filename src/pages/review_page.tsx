@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { resolveMediaUrl, type MallOrder } from '../models/mall_models';
+import { type MallOrder } from '../models/mall_models';
+import { resolveMediaUrl } from '../models/media_url';
 import { pickImage } from '../platform/image_picker';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';

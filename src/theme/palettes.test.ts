@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
 import { agencyColors, mallColors, morvexColors, productArtColors } from './theme_colors';
-import { orderStatusColor, productStatusColor } from '../models/mall_models';
+import { orderStatusColor, productStatusColor } from '../models/mall_statuses';
 
 const srcDir = join(__dirname, '..');
 

@@ -1,4 +1,5 @@
-import { asDouble, asString, resolveMediaUrl } from '../models/mall_models';
+import { asDouble, asString } from '../models/json_readers';
+import { resolveMediaUrl } from '../models/media_url';
 
 type JsonMap = Record<string, unknown>;
 

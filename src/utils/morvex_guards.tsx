@@ -1,4 +1,4 @@
-import { asBool, asString } from '../models/mall_models';
+import { asBool, asString } from '../models/json_readers';
 import { navigation } from '../platform/navigation';
 import { ApiException } from '../services/api_exception';
 import type { MorvexRepository } from '../services/morvex_repository';

@@ -1,17 +1,7 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  formatPrice,
-  MallCustomerServiceConfig,
-  MallPointsInfo,
-  type MallAddress,
-  type MallCoupon,
-  type MallFavoriteItem,
-  type MallFootprintItem,
-  type MallNotification,
-  type MallProduct,
-  type MallShop,
-} from '../../models/mall_models';
+import { MallCustomerServiceConfig, MallPointsInfo, type MallAddress, type MallCoupon, type MallFavoriteItem, type MallFootprintItem, type MallNotification, type MallProduct, type MallShop } from '../../models/mall_models';
+import { formatPrice } from '../../models/price_format';
 import type { ProductType } from '../../models/product_type';
 import { navigation } from '../../platform/navigation';
 import { useAuth, useAuthProvider } from '../../providers/auth_context';

@@ -1,6 +1,7 @@
 import { Popup, PullToRefresh } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
-import { asInt, asMapList, asString, resolveMediaUrl } from '../../models/mall_models';
+import { asInt, asMapList, asString, isJsonObject } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { copyText } from '../../platform/clipboard';
 import { navigation, useBackHandler } from '../../platform/navigation';
 import { ApiClient, type JsonMap } from '../../services/api_client';
@@ -28,7 +29,7 @@ import {
   WalletIcon,
 } from './morvex_agency_icons';
 import { agencyBlue, useAgencyTabLoad } from './morvex_agency_scaffold';
-import { avatarLetter, copyTextOf, isJsonMap, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
+import { avatarLetter, copyTextOf, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
 import styles from './morvex_agency_page.module.css';
 
 type AgencyTab = 'home' | 'promotion' | 'profile';
@@ -148,7 +149,7 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
     );
   }
 
-  const user = isJsonMap(dashboard.user) ? dashboard.user : {};
+  const user = isJsonObject(dashboard.user) ? dashboard.user : {};
   const shortcuts: { label: string; icon: AppIcon; tone: string; open: () => Promise<ReactNode> }[] = [
     { label: '团队管理', icon: TeamIcon, tone: styles.toneBlue, open: openTeam },
     { label: '财务结算', icon: WalletIcon, tone: styles.toneGreen, open: openFinance },

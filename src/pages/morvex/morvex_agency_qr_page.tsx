@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { resolveMediaUrl } from '../../models/mall_models';
+import { resolveMediaUrl } from '../../models/media_url';
 import { pickImage } from '../../platform/image_picker';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useState } from 'react';
-import { asInt } from '../../models/mall_models';
+import { asInt } from '../../models/json_readers';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';

@@ -1,10 +1,6 @@
-import { asString } from '../../models/mall_models';
+import { asString, isJsonObject } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import { characters } from '../../utils/text_characters';
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The text of the first key that holds a value, else `fallback`. A key that is missing or null
@@ -29,7 +25,7 @@ export function hasValue(map: JsonMap, key: string): boolean {
  */
 export function normaliseCopyTexts(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
-  return value.map((element) => (isJsonMap(element) ? { ...element } : { content: asString(element) }));
+  return value.map((element) => (isJsonObject(element) ? { ...element } : { content: asString(element) }));
 }
 
 /** What a copy-text card shows and puts on the clipboard. */

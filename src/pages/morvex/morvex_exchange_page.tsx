@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
+import { asIntOrNull, asString, isJsonObject } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';
@@ -22,15 +23,11 @@ export interface MorvexExchangePageProps {
   orderId: number;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The one seller code on offer: the single one, else the first of the list. */
 function sellerQrOf(context: JsonMap): JsonMap | null {
-  if (isMap(context.sellerPaymentQr)) return context.sellerPaymentQr;
+  if (isJsonObject(context.sellerPaymentQr)) return context.sellerPaymentQr;
   const list = context.sellerPaymentQrs;
-  if (Array.isArray(list) && list.length > 0 && isMap(list[0])) return list[0];
+  if (Array.isArray(list) && list.length > 0 && isJsonObject(list[0])) return list[0];
   return null;
 }
 
@@ -87,7 +84,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   }, []);
 
   const applyContext = useCallback((context: JsonMap) => {
-    setOrder(isMap(context.order) ? context.order : null);
+    setOrder(isJsonObject(context.order) ? context.order : null);
     setSellerQr(sellerQrOf(context));
     // Only an explicit JSON false closes the window; the text "false" does not.
     setPayTimeAllowed(context.payTimeAllowed !== false);
@@ -114,7 +111,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   const reread = async (): Promise<boolean> => {
     const context = await repository.getExchangeContext(orderId);
     if (!mounted()) return true;
-    const fresh = isMap(context.order) ? context.order : null;
+    const fresh = isJsonObject(context.order) ? context.order : null;
     if (fresh && asString(fresh.orderStatus) !== 'pending_pay') route.pop(true);
     else applyContext(context);
     return true;

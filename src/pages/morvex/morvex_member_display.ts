@@ -1,4 +1,4 @@
-import { asDouble, asString } from '../../models/mall_models';
+import { asDouble, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 

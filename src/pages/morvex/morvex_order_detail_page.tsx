@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
+import { asIntOrNull, asString, isJsonObject } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { ProductTypeVisual } from '../../models/product_type';
 import { navigation } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
@@ -32,10 +33,6 @@ interface Loaded {
 
 /** Refusals of a confirm that mean the order is no longer waiting for it. */
 const orderMovedOn: readonly string[] = ['当前订单不可确认收货'];
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return value == null ? null : asString(value);
@@ -92,7 +89,7 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
     if (asString(order.orderStatus) === 'pending_pay') {
       try {
         const context = await repository.getExchangeContext(orderId);
-        if (isMap(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
+        if (isJsonObject(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
       } catch {
         // The code is only a convenience here; the exchange page loads it again.
       }

@@ -1,4 +1,4 @@
-import { asInt, asIntOrNull, asMapList, asString } from '../../models/mall_models';
+import { asInt, asIntOrNull, asMapList, asString } from '../../models/json_readers';
 import { fmtMorvexMoney, maskMorvexName, morvexOrderStatusLabel } from '../../utils/morvex_format';
 
 type JsonMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { asInt, asIntOrNull, asString } from '../../models/mall_models';
+import { asInt, asIntOrNull, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { pickCoverUrl } from '../../utils/morvex_format';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { asString, resolveMediaUrl } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';

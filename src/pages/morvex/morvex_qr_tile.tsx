@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { asString, resolveMediaUrl } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { useBackHandler } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
 import { isDefaultQr } from './morvex_member_display';

@@ -1,5 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { asString, resolveMediaUrl, type MorvexBindStatus } from '../../models/mall_models';
+import { type MorvexBindStatus } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { pickImage } from '../../platform/image_picker';
 import { navigation, usePageRoute } from '../../platform/navigation';
 import { useAuthProvider } from '../../providers/auth_context';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { asBool, asMapList, asString } from '../../models/mall_models';
+import { asBool, asMapList, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';

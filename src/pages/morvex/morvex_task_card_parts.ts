@@ -1,4 +1,4 @@
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { ProductTypeVisual, type ProductType } from '../../models/product_type';
 import type { JsonMap } from '../../services/api_client';
 

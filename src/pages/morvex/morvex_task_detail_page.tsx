@@ -1,6 +1,6 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useState } from 'react';
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { ProductTypeVisual } from '../../models/product_type';
 import { navigation } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';

@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asBool, asInt, asString } from '../../models/mall_models';
+import { asBool, asInt, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import type { MorvexRepository } from '../../services/morvex_repository';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asIntOrNull, asString } from '../../models/mall_models';
+import { asIntOrNull, asString } from '../../models/json_readers';
 import { navigation, usePageRoute } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';

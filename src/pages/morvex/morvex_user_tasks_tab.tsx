@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney, parseMorvexTime, partyDisplayLine, payTimeRange, pickCoverUrl, toHms } from '../../utils/morvex_format';

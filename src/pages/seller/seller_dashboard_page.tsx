@@ -1,5 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { formatPrice, MallTodo, orderStatusColor, type MallOrder, type MallSellerDashboard } from '../../models/mall_models';
+import { MallTodo, type MallOrder, type MallSellerDashboard } from '../../models/mall_models';
+import { formatPrice } from '../../models/price_format';
+import { orderStatusColor } from '../../models/mall_statuses';
 import { navigation } from '../../platform/navigation';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';

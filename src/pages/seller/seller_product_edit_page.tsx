@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { resolveMediaUrl, type MallCategory, type MallProduct } from '../../models/mall_models';
+import { type MallCategory, type MallProduct } from '../../models/mall_models';
+import { resolveMediaUrl } from '../../models/media_url';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';

@@ -1,6 +1,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useMemo, useState } from 'react';
-import { formatPrice, productStatusColor, type MallProduct } from '../../models/mall_models';
+import { type MallProduct } from '../../models/mall_models';
+import { formatPrice } from '../../models/price_format';
+import { productStatusColor } from '../../models/mall_statuses';
 import { navigation } from '../../platform/navigation';
 import { useAuthProvider } from '../../providers/auth_context';
 import { MallRepository } from '../../services/mall_repository';
