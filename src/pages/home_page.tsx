@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type MallCategory, type MallProduct } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { networkFailureMessage } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { prefetchedHome, takeHomePrefetch } from '../services/home_prefetch';

@@ -4,7 +4,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallOrder } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { installUiBinding } from '../widgets/ui_binding';
 import { OrderPayPage } from './order_pay_page';

@@ -3,7 +3,8 @@ import { createElement, useCallback, useEffect, useMemo, useRef, useState } from
 import { type MallAddress, type MallOrder } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
 import { orderStatusColor } from '../models/mall_statuses';
-import { navigation, usePageRoute } from '../platform/navigation';
+import { usePageRoute } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';

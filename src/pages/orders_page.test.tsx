@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MallOrder } from '../models/mall_models';
-import { resetNavigationForTest } from '../platform/navigation';
+import { resetNavigationForTest } from '../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
 import { openAuthPage } from '../utils/auth_dialogs';
 import type * as AuthDialogs from '../utils/auth_dialogs';

@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app_config';
 import { type MallProductDetail, type MallSku } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
 import { ProductTypeVisual } from '../models/product_type';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { shareText } from '../platform/share';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';

@@ -4,7 +4,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { installUiBinding } from '../widgets/ui_binding';
 import { ProfilePage, shopMoney, type SwitchTab } from './profile_page';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MallProfileStats } from '../models/mall_models';
 import { resolveMediaUrl } from '../models/media_url';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
 import { ApiException } from '../services/api_exception';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { appAuthProvider, useAuthProvider } from '../providers/auth_context';
 import type { AuthProvider } from '../providers/auth_provider';
 import { isUnauthorized, type ApiException } from '../services/api_exception';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProductType } from '../models/product_type';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { topSafeInset } from '../platform/status_bar';
 import {
   BatteryChargingIcon,

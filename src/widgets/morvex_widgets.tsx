@@ -1,4 +1,4 @@
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { ChevronLeftIcon } from './app_icons';
 import styles from './morvex_widgets.module.css';
 import { morvexColors } from '../theme/theme_colors';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { FakeCall } from '../../test_utils/fake_fetch';
 import { AuthPage, AuthTab } from './auth_page';
 import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha, toast } from './auth_test_support';

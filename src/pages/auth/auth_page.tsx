@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import mascotUrl from '../../assets/auth/mascot.svg';
 import { AppConfig, InvalidArgumentError } from '../../config/app_config';
-import { navigation, usePageRoute } from '../../platform/navigation';
+import { usePageRoute } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuth, useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { showAppToast } from '../../utils/app_toast';

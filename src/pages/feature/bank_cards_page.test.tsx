@@ -4,7 +4,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallBankCard } from '../../models/mall_models';
 import { MallRepository } from '../../services/mall_repository';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';

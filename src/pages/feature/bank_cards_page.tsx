@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MallBankCard } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuth } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';

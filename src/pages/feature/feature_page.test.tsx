@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallCustomerServiceConfig } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { WechatCustomerService, WechatCustomerServiceException } from '../../services/wechat_customer_service';

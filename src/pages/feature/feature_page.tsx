@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { MallCustomerServiceConfig, MallPointsInfo, type MallAddress, type MallCoupon, type MallFavoriteItem, type MallFootprintItem, type MallNotification, type MallProduct, type MallShop } from '../../models/mall_models';
 import { formatPrice } from '../../models/price_format';
 import type { ProductType } from '../../models/product_type';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuth, useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';

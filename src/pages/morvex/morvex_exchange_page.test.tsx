@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexExchangePage } from './morvex_exchange_page';
 import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';

@@ -2,7 +2,7 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { asDouble, asInt, asString } from '../../models/json_readers';
 import { resolveMediaUrl } from '../../models/media_url';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { loadOnDemand } from '../../utils/load_on_demand';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { asIntOrNull, asString, isJsonObject } from '../../models/json_readers';
 import { resolveMediaUrl } from '../../models/media_url';
 import { ProductTypeVisual } from '../../models/product_type';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';

@@ -4,7 +4,7 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { renderShopping } from '../shopping_test_support';

@@ -4,7 +4,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MorvexBindStatus } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
 import { push, renderWithSession } from '../order_test_support';
 import { MorvexRegisterPage } from './morvex_register_page';

@@ -2,7 +2,7 @@ import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useState } from 'react';
 import { asString } from '../../models/json_readers';
 import { ProductTypeVisual } from '../../models/product_type';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';

@@ -2,7 +2,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeCall } from '../../test_utils/fake_fetch';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { asIntOrNull, asString } from '../../models/json_readers';
-import { navigation, usePageRoute } from '../../platform/navigation';
+import { usePageRoute } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { usePageContext } from '../../utils/auth_dialogs';

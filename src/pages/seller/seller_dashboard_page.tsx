@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { MallTodo, type MallOrder, type MallSellerDashboard } from '../../models/mall_models';
 import { formatPrice } from '../../models/price_format';
 import { orderStatusColor } from '../../models/mall_statuses';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
 import { loadOnDemand } from '../../utils/load_on_demand';

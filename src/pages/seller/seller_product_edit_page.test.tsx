@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { MallProduct } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';

@@ -3,7 +3,7 @@ import { createElement, useMemo, useState } from 'react';
 import { type MallProduct } from '../../models/mall_models';
 import { formatPrice } from '../../models/price_format';
 import { productStatusColor } from '../../models/mall_statuses';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuthProvider } from '../../providers/auth_context';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';

@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MallShop } from '../../models/mall_models';
 import { resolveMediaUrl } from '../../models/media_url';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
