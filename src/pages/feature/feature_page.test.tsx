@@ -10,7 +10,8 @@ import { WechatCustomerService, WechatCustomerServiceException } from '../../ser
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';
-import { canOpenCustomerService, FeaturePage } from './feature_page';
+import { FeaturePage } from './feature_page';
+import { canOpenCustomerService } from './service_feature';
 import { FeatureType } from './feature_type';
 import { tapBesideDialog } from '../../test_utils/dialogs';
 
