@@ -23,7 +23,8 @@ import { DeferredPullToRefresh } from './deferred_pull_to_refresh';
 import { FeatureType } from './feature/feature_type';
 import type { HomeSearchDialog } from './home_search_dialog';
 import { LoadingSpinner } from './loading_spinner';
-import { BellIcon, SearchIcon } from './shopping_icons';
+import { BellIcon } from '../widgets/icons/message_icons';
+import { SearchIcon } from '../widgets/icons/control_icons';
 import styles from './home_page.module.css';
 import { mallColors } from '../theme/theme_colors';
 

@@ -13,7 +13,9 @@ import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } fr
 import { useBusyAction } from '../utils/use_busy_action';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
-import { MinusIcon, PlusIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
+import { MinusIcon, PlusIcon } from '../widgets/icons/control_icons';
+import { StoreIcon, ArticleIcon, HeartFilledIcon, HeartIcon, ShieldCheckIcon, TruckIcon } from '../widgets/icons/shopping_icons';
+import { type AppIcon } from '../widgets/icons/icon_frame';
 import { FeatureType } from './feature/feature_type';
 import { LoadingSpinner } from './loading_spinner';
 import {
@@ -38,7 +40,7 @@ import {
   versionOptions,
 } from './product_choice';
 import { startBuyNow, usePurchaseAction } from './purchase_flow';
-import { ArticleIcon, ChatIcon, HeartFilledIcon, HeartIcon, ShareIcon, ShieldCheckIcon, TruckIcon } from './shopping_icons';
+import { ChatIcon, ShareIcon } from '../widgets/icons/message_icons';
 import styles from './product_detail_page.module.css';
 import { mallColors } from '../theme/theme_colors';
 

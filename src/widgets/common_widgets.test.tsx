@@ -5,7 +5,7 @@ import { ProductType } from '../models/product_type';
 import { NavigationHost } from '../platform/navigation';
 import { navigation } from '../platform/page_stack';
 import { topSafeInset } from '../platform/status_bar';
-import { HomeOutlineIcon } from './app_icons';
+import { HomeOutlineIcon } from './icons/tab_icons';
 import {
   CountBadge,
   GradientButton,

@@ -2,18 +2,9 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProductType } from '../models/product_type';
 import { navigation } from '../platform/page_stack';
 import { topSafeInset } from '../platform/status_bar';
-import {
-  BatteryChargingIcon,
-  BoltIcon,
-  ChevronLeftIcon,
-  ChevronRightIcon,
-  GamepadIcon,
-  HeadphonesIcon,
-  MouseIcon,
-  ShoppingBagIcon,
-  WatchIcon,
-  type AppIcon,
-} from './app_icons';
+import { BatteryChargingIcon, BoltIcon, GamepadIcon, HeadphonesIcon, MouseIcon, ShoppingBagIcon, WatchIcon } from './icons/shopping_icons';
+import { ChevronLeftIcon, ChevronRightIcon } from './icons/control_icons';
+import { type AppIcon } from './icons/icon_frame';
 import styles from './common_widgets.module.css';
 import { mallColors, productArtColors } from '../theme/theme_colors';
 

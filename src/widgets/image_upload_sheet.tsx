@@ -4,7 +4,7 @@ import { pickImage, type PickedImage } from '../platform/image_picker';
 import { useBackHandler } from '../platform/navigation';
 import { MallRepository } from '../services/mall_repository';
 import { useMounted } from '../utils/use_mounted';
-import { CameraIcon, GalleryIcon } from './media_icons';
+import { CameraIcon, GalleryIcon } from './icons/message_icons';
 import styles from './image_upload_sheet.module.css';
 
 export type ImageSource = 'camera' | 'gallery';

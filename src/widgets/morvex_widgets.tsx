@@ -1,5 +1,5 @@
 import { navigation } from '../platform/page_stack';
-import { ChevronLeftIcon } from './app_icons';
+import { ChevronLeftIcon } from './icons/control_icons';
 import styles from './morvex_widgets.module.css';
 import { morvexColors } from '../theme/theme_colors';
 

@@ -11,7 +11,7 @@ import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { SubHeader } from '../../widgets/common_widgets';
-import { BankIcon, CreditCardIcon } from '../../widgets/app_icons';
+import { BankIcon, CreditCardIcon } from '../../widgets/icons/money_icons';
 import styles from './bank_cards_page.module.css';
 
 /** The user's bank cards: set the default, delete, add and edit. Wallet accounts are not listed. */

@@ -3,7 +3,8 @@ import type { ProductType } from '../../models/product_type';
 import { navigation } from '../../platform/page_stack';
 import { mallColors } from '../../theme/theme_colors';
 import { loadOnDemand } from '../../utils/load_on_demand';
-import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
+import { ChevronRightIcon } from '../../widgets/icons/control_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { ProductThumb } from '../../widgets/common_widgets';
 import styles from './feature_page.module.css';
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { MallNotification } from '../../models/mall_models';
 import { MallRepository } from '../../services/mall_repository';
-import { BellIcon } from '../shopping_icons';
+import { BellIcon } from '../../widgets/icons/message_icons';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';
 import { Card, RowTile } from './feature_rows';
 import styles from './feature_page.module.css';

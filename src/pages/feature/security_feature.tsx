@@ -1,7 +1,7 @@
 import { navigation } from '../../platform/page_stack';
 import { mallColors } from '../../theme/theme_colors';
 import { loadOnDemand } from '../../utils/load_on_demand';
-import { LockIcon, MobileIcon } from '../account_icons';
+import { LockIcon, MobileIcon } from '../../widgets/icons/account_icons';
 import { FeatureFrame, noFeatureRead, useFeaturePage } from './feature_frame';
 import { Card, PlainRow } from './feature_rows';
 import styles from './feature_page.module.css';

@@ -3,7 +3,7 @@ import { MallCustomerServiceConfig } from '../../models/mall_models';
 import { MallRepository } from '../../services/mall_repository';
 import { WechatCustomerService, WechatCustomerServiceException } from '../../services/wechat_customer_service';
 import { showAppToast } from '../../utils/app_toast';
-import { ChatIcon } from '../shopping_icons';
+import { ChatIcon } from '../../widgets/icons/message_icons';
 import { FeatureFrame, useFeaturePage, type FeatureRead } from './feature_frame';
 import styles from './feature_page.module.css';
 

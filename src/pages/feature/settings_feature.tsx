@@ -1,6 +1,6 @@
 import { confirmLogout, openAuthPage } from '../../utils/auth_dialogs';
-import { InfoIcon } from '../account_icons';
-import { BellIcon } from '../shopping_icons';
+import { InfoIcon } from '../../widgets/icons/control_icons';
+import { BellIcon } from '../../widgets/icons/message_icons';
 import { FeatureFrame, noFeatureRead, useFeaturePage } from './feature_frame';
 import { Card, PlainRow } from './feature_rows';
 import styles from './feature_page.module.css';

@@ -9,7 +9,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
-import { PlusIcon } from '../../widgets/app_icons';
+import { PlusIcon } from '../../widgets/icons/control_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_appeal_page.module.css';
 import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';

@@ -16,7 +16,7 @@ import styles from './morvex_exchange_page.module.css';
 import { detailOrderNo } from './morvex_order_rules';
 import { usePictureUrl } from './morvex_picked_picture';
 import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
-import { CopyIcon } from './morvex_trade_icons';
+import { CopyRoundIcon } from '../../widgets/icons/message_icons';
 
 export interface MorvexExchangePageProps {
   /** The partner order id. */
@@ -56,7 +56,7 @@ function InfoRow({ label, value, copyValue, copyLabel }: { label: string; value:
       <span className={styles.infoValue}>{value}</span>
       {copyValue != null && (
         <button type="button" className={styles.copy} aria-label={copyLabel} onClick={() => void copy(copyValue)}>
-          <CopyIcon size={16} />
+          <CopyRoundIcon size={16} />
         </button>
       )}
     </div>

@@ -8,7 +8,8 @@ import type { MorvexRepository } from '../../services/morvex_repository';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useMounted } from '../../utils/use_mounted';
-import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
+import { ChevronRightIcon, HelpIcon, InfoBoldDotIcon } from '../../widgets/icons/control_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import backgroundUrl from '../../assets/morvex/805.svg';
 import unpaidCardUrl from '../../assets/morvex/704.svg';
@@ -16,7 +17,7 @@ import qrCardUrl from '../../assets/morvex/705.svg';
 import verifiedUrl from '../../assets/morvex/612.svg';
 import logoUrl from '../../assets/morvex/logo.svg';
 import { countdownToCutoff, dataUpdatedLine } from './morvex_cutoff_clock';
-import { HelpIcon, InfoIcon, LockIcon, PersonIcon } from './morvex_member_icons';
+import { LockPlainIcon, PersonIcon } from '../../widgets/icons/account_icons';
 import { barValue, defaultQrOf, displayNick, isVerified, qrStatusText, quotaLabel } from './morvex_member_display';
 import type { MorvexOrderSide } from './morvex_orders_tab';
 import { QrPreview, QrTile, QrTiles } from './morvex_qr_tile';
@@ -126,9 +127,9 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
 
   const rows: { icon: AppIcon; label: string; trailing?: string; onTap?: () => void }[] = [
     { icon: PersonIcon, label: '个人信息', onTap: () => void openFromRow() },
-    { icon: LockIcon, label: '修改登录密码', onTap: onChangePassword },
+    { icon: LockPlainIcon, label: '修改登录密码', onTap: onChangePassword },
     { icon: HelpIcon, label: '帮助中心', onTap: () => openPlaceholder('帮助中心') },
-    { icon: InfoIcon, label: '关于平台', trailing: 'V1.4.0', onTap: () => openPlaceholder('关于平台') },
+    { icon: InfoBoldDotIcon, label: '关于平台', trailing: 'V1.4.0', onTap: () => openPlaceholder('关于平台') },
   ];
 
   return (

@@ -18,7 +18,7 @@ import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import styles from './morvex_order_detail_page.module.css';
 import { canConfirmReceipt, detailOrderNo } from './morvex_order_rules';
 import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
-import { CheckCircleIcon, OpenCircleIcon } from './morvex_trade_icons';
+import { CheckCircleIcon, OpenCircleIcon } from '../../widgets/icons/control_icons';
 
 export interface MorvexOrderDetailPageProps {
   /** The partner order id. */

@@ -24,7 +24,7 @@ import {
   type OrderSide,
 } from './morvex_order_list';
 import styles from './morvex_orders_tab.module.css';
-import { SearchIcon } from './morvex_trade_icons';
+import { SearchShortHandleIcon } from '../../widgets/icons/control_icons';
 import backgroundUrl from '../../assets/morvex/805.svg';
 
 /** The side of the trade the member area asks the order list for. */
@@ -183,7 +183,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
     <div className={styles.tab} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       <div className={styles.top}>
         <label className={styles.search}>
-          <SearchIcon size={18} />
+          <SearchShortHandleIcon size={18} />
           <input
             type="search"
             className={styles.searchInput}

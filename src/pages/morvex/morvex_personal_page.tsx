@@ -10,12 +10,12 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { characterCount, clampCharacters } from '../../utils/text_characters';
 import { useMounted } from '../../utils/use_mounted';
-import { ChevronRightIcon } from '../../widgets/app_icons';
+import { ChevronRightIcon } from '../../widgets/icons/control_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import backgroundUrl from '../../assets/morvex/805.svg';
 import backUrl from '../../assets/morvex/back_b.svg';
 import logoUrl from '../../assets/morvex/logo.svg';
-import { CameraIcon } from '../order_icons';
+import { CameraIcon } from '../../widgets/icons/message_icons';
 import {
   displayIndustry,
   displayInvite,

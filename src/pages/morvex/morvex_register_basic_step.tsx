@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { GradientButton } from '../../widgets/common_widgets';
-import { EyeIcon, EyeOffIcon } from '../auth/auth_icons';
+import { EyeIcon, EyeOffGappedIcon } from '../../widgets/icons/account_icons';
 import type { RegisterAction, RegisterState } from './morvex_register_flow';
 import styles from './morvex_register_page.module.css';
 
@@ -71,7 +71,7 @@ export function BasicStep({ state, phone, dispatch, onOpenLegal, onNext }: Basic
             aria-label={obscured ? '显示密码' : '隐藏密码'}
             onClick={() => dispatch({ type: 'toggleObscured' })}
           >
-            {obscured ? <EyeOffIcon /> : <EyeIcon />}
+            {obscured ? <EyeOffGappedIcon /> : <EyeIcon size={18} strokeWidth={1.8} />}
           </button>
         }
       />

@@ -1,5 +1,5 @@
 import { GradientButton } from '../../widgets/common_widgets';
-import { CameraIcon } from '../order_icons';
+import { CameraIcon } from '../../widgets/icons/message_icons';
 import { RegisterCard } from './morvex_register_card';
 import styles from './morvex_register_page.module.css';
 

@@ -7,10 +7,11 @@ import type { MorvexRepository } from '../../services/morvex_repository';
 import { usePageContext } from '../../utils/auth_dialogs';
 import { fmtMorvexMoney, greetText, payTimeRange, pickCoverUrl } from '../../utils/morvex_format';
 import { ensureServiceFeePaid } from '../../utils/morvex_guards';
-import { DocumentOutlineIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
+import { DocumentOutlineIcon, HomeOutlineIcon } from '../../widgets/icons/tab_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
-import { PersonOutlineIcon } from './morvex_icons';
+import { PersonOutlineIcon } from '../../widgets/icons/account_icons';
 import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
 import styles from './morvex_user_home_tab.module.css';
 

@@ -6,11 +6,13 @@ import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
 import { loadOnDemand } from '../../utils/load_on_demand';
-import { PlusIcon, StoreIcon, type AppIcon } from '../../widgets/app_icons';
+import { PlusIcon, SwapHorizontalIcon } from '../../widgets/icons/control_icons';
+import { StoreIcon, StarSmallIcon } from '../../widgets/icons/shopping_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { SellerScreen } from './seller_screen';
 import { useSellerLoad } from './use_seller_load';
-import { BarChartIcon, StarIcon, SwapHorizontalIcon } from './workbench_icons';
+import { BarChartIcon } from '../../widgets/icons/money_icons';
 import styles from './seller_dashboard_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
 
@@ -98,7 +100,7 @@ export function SellerDashboardPage() {
             <QaItem background={mallColors.primaryTint} color={mallColors.primary} icon={PlusIcon} label="发布商品" onTap={() => void publishProduct()} />
             <QaItem background={mallColors.tileOrange} color={mallColors.orange} icon={SwapHorizontalIcon} label="订单管理" onTap={() => void openOrders(null)} />
             <QaItem background={mallColors.tileGreen} color={mallColors.green} icon={BarChartIcon} label="数据中心" onTap={() => void openAnalytics()} />
-            <QaItem background={mallColors.tileAmber} color={mallColors.amber} icon={StarIcon} label="店铺设置" onTap={() => void openSettings()} />
+            <QaItem background={mallColors.tileAmber} color={mallColors.amber} icon={StarSmallIcon} label="店铺设置" onTap={() => void openSettings()} />
           </div>
           <TodoSection dashboard={dashboard} actions={todoActions} />
           <section className={styles.card} aria-label="订单统计">

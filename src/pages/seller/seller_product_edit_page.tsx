@@ -10,7 +10,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { useImageUpload } from '../../widgets/image_upload_sheet';
-import { CameraIcon } from '../../widgets/media_icons';
+import { CameraIcon } from '../../widgets/icons/message_icons';
 import styles from './seller_product_edit_page.module.css';
 
 export interface SellerProductEditPageProps {
