@@ -10,7 +10,7 @@ import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
 import { LoadingSpinner } from './loading_spinner';
 import { startCartCheckout, usePurchaseAction } from './purchase_flow';
-import { MinusIcon, PlusIcon, CheckIcon, TrashIcon } from '../widgets/icons/control_icons';
+import { CheckIcon, MinusIcon, PlusIcon, TrashIcon } from '../widgets/icons/control_icons';
 import styles from './cart_page.module.css';
 
 export interface CartPageProps {

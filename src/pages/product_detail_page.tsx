@@ -14,7 +14,7 @@ import { useBusyAction } from '../utils/use_busy_action';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
 import { MinusIcon, PlusIcon } from '../widgets/icons/control_icons';
-import { StoreIcon, ArticleIcon, HeartFilledIcon, HeartIcon, ShieldCheckIcon, TruckIcon } from '../widgets/icons/shopping_icons';
+import { ArticleIcon, HeartFilledIcon, HeartIcon, ShieldCheckIcon, StoreIcon, TruckIcon } from '../widgets/icons/shopping_icons';
 import { type AppIcon } from '../widgets/icons/icon_frame';
 import { FeatureType } from './feature/feature_type';
 import { LoadingSpinner } from './loading_spinner';

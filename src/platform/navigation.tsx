@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { navigation, rootLayer, type BackGuard } from './page_stack';
+import { type BackGuard, navigation, rootLayer } from './page_stack';
 import styles from './navigation.module.css';
 
 // The React side of the page stack: the host that draws the pages and the hooks a page uses.

@@ -7,7 +7,7 @@ import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { PlusIcon, SwapHorizontalIcon } from '../../widgets/icons/control_icons';
-import { StoreIcon, StarSmallIcon } from '../../widgets/icons/shopping_icons';
+import { StarSmallIcon, StoreIcon } from '../../widgets/icons/shopping_icons';
 import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { SellerScreen } from './seller_screen';
