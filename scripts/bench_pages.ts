@@ -68,6 +68,8 @@ export interface WatchReport {
   firstPaint?: number;
   /** The first grid card and its picture presented inside the viewport. */
   card?: number;
+  /** The first card's text alone presented. */
+  cardText?: number;
   /** Set once start-up has gone quiet after the first card: the card's centre, to tap. */
   tapAt?: { x: number; y: number };
   /** The tap's time and, from it, the detail's name and first picture presented. */
@@ -172,6 +174,7 @@ export function watchPage(detail: DetailExpectation | null): string {
     }
     if (report.card == null && textAt != null && (!hasPicture || pictureAt != null)) {
       report.card = Math.max(textAt, pictureAt ?? 0);
+      report.cardText = textAt;
       publish();
       waitForQuiet();
     }
