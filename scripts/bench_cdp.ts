@@ -59,6 +59,7 @@ export class CdpBrowser {
     });
     output.on('error', () => undefined);
     input.on('error', () => undefined);
+    child.once('error', (error) => this.fail(new Error(`Chromium did not start: ${error.message}`)));
     child.once('exit', () => this.fail(new Error('Chromium exited')));
   }
 
@@ -68,7 +69,12 @@ export class CdpBrowser {
       stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     });
     const browser = new CdpBrowser(child, child.stdio[3] as Writable, child.stdio[4] as Readable, profileDir);
-    await browser.send('Browser.getVersion');
+    try {
+      await browser.send('Browser.getVersion');
+    } catch (error) {
+      await browser.close();
+      throw error;
+    }
     return browser;
   }
 
