@@ -181,8 +181,11 @@ const ProductCard = memo(function ProductCard({ product, ratio, priority, onPict
   );
 });
 
-/** Cards drawn in the grid's first frame: three rows, more than a tall phone shows above the fold. */
-const firstFrameCards = 6;
+/**
+ * Cards drawn in the grid's first frame: two rows, what a phone shows under the header and the
+ * shortcuts; the third row is below the fold and comes with the next slice, a frame later.
+ */
+const firstFrameCards = 4;
 /** Cards added per later frame, so no single task builds a long list. */
 const cardsPerSlice = 16;
 /** The first row: one card per column. */

@@ -192,6 +192,20 @@ describe('loading', () => {
   });
 });
 
+describe('gallery', () => {
+  it('fetches the first picture at once and ahead of the others, which wait until they are near', async () => {
+    await openDetail([{ skuId: 1, stock: 3 }], {
+      product: { coverImage: 'https://cdn.example/cover.png', imageGallery: ['https://cdn.example/side.png', 'https://cdn.example/cover.png', 'https://cdn.example/back.png'] },
+    });
+    const pictures = within(screen.getByLabelText('商品图片')).getAllByRole('presentation', { hidden: true });
+    expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['https://cdn.example/cover.png', 'eager', 'high'],
+      ['https://cdn.example/side.png', 'lazy', 'auto'],
+      ['https://cdn.example/back.png', 'lazy', 'auto'],
+    ]);
+  });
+});
+
 describe('分享', () => {
   it('shares the selected SKU price and tells when the share sheet fails', async () => {
     vi.mocked(shareText).mockResolvedValueOnce().mockRejectedValueOnce(new Error('no share sheet'));

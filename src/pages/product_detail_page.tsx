@@ -166,9 +166,10 @@ function Gallery({
   return (
     <div className={styles.gallery}>
       <Swiper indicator={false} onIndexChange={onIndexChange} aria-label="商品图片">
-        {images.map((url) => (
+        {images.map((url, i) => (
           <Swiper.Item key={url}>
-            <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} />
+            {/* The first picture is the page's main content: fetched at once, ahead of the rest. */}
+            <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} priority={i === 0} />
           </Swiper.Item>
         ))}
       </Swiper>
