@@ -4,6 +4,7 @@ import { navigation } from '../platform/navigation';
 import { networkFailureMessage } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { prefetchedHome, takeHomePrefetch } from '../services/home_prefetch';
+import { prefetchProductDetail } from '../services/detail_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { afterNextPaint, onFirstContentShown, reportFirstContentShown } from '../utils/first_content';
@@ -139,6 +140,8 @@ async function openNotifications(): Promise<void> {
 }
 
 async function openProduct(productId: number): Promise<void> {
+  // The detail's request goes out with the page's code rather than after it.
+  prefetchProductDetail(productId);
   const page = await loadOnDemand(() => import('./product_detail_page'));
   if (page) await navigation.push(<page.ProductDetailPage productId={productId} />);
 }

@@ -6,6 +6,7 @@ import { ProductTypeVisual } from '../models/product_type';
 import { navigation } from '../platform/navigation';
 import { shareText } from '../platform/share';
 import { ApiException } from '../services/api_exception';
+import { takeProductDetailPrefetch } from '../services/detail_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from '../utils/auth_dialogs';
@@ -196,7 +197,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const load = useCallback(async () => {
     update({ loading: true, error: null });
     try {
-      const detail = await repository.productDetail(productId);
+      const detail = await (takeProductDetailPrefetch(productId) ?? repository.productDetail(productId));
       if (!ctx.mounted()) return;
       const sku = detail.skus[0] ?? null;
       update({
