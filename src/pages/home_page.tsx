@@ -139,10 +139,29 @@ async function openNotifications(): Promise<void> {
   if (page) await navigation.push(<page.FeaturePage kind={FeatureType.notifications} />);
 }
 
+const loadProductDetailPage = () => import('./product_detail_page');
+
+/** After the start has settled, the detail page's code is fetched, so a card tap need not wait for it. */
+const warmProductDetailAfterMs = 500;
+
+function useWarmProductDetail(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onFirstContentShown(() => {
+      // A failure here is retried by the tap itself.
+      timer = setTimeout(() => void loadProductDetailPage().catch(() => undefined), warmProductDetailAfterMs);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 async function openProduct(productId: number): Promise<void> {
   // The detail's request goes out with the page's code rather than after it.
   prefetchProductDetail(productId);
-  const page = await loadOnDemand(() => import('./product_detail_page'));
+  const page = await loadOnDemand(loadProductDetailPage);
   if (page) await navigation.push(<page.ProductDetailPage productId={productId} />);
 }
 
@@ -265,6 +284,7 @@ function useFirstContentShown(): boolean {
 
 export function HomePage() {
   const repository = useMemo(() => new MallRepository(), []);
+  useWarmProductDetail();
   const mounted = useMounted();
   // The start-up request may have been answered before the page is built: it then shows at once.
   const [early] = useState(prefetchedHome);

@@ -1,7 +1,5 @@
 import './tokens.css';
 import './mall_palette.css';
-import './morvex_palette.css';
-import './agency_palette.css';
 
 import { mallColors, token } from './theme_colors';
 
