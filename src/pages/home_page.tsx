@@ -23,8 +23,8 @@ import { FeatureType } from './feature/feature_type';
 import type { HomeSearchDialog } from './home_search_dialog';
 import { LoadingSpinner } from './loading_spinner';
 import { BellIcon, SearchIcon } from './shopping_icons';
-import styles from './home_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './home_page.module.css';
 
 interface DesignCategory {
   name: string;

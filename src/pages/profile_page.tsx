@@ -16,8 +16,8 @@ import { FeatureType } from './feature/feature_type';
 import { ParcelIcon, ShippingIcon, StarIcon } from './order_icons';
 import { OrderRole } from './orders_page';
 import { ShieldCheckIcon } from './shopping_icons';
-import styles from './profile_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './profile_page.module.css';
 
 export interface SwitchTabOptions {
   /** Only for the orders tab: the side to show; the current one when absent. */

@@ -4,8 +4,8 @@ import { MallRepository } from '../../services/mall_repository';
 import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { SellerScreen } from './seller_screen';
 import { useSellerLoad } from './use_seller_load';
-import styles from './seller_analytics_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
+import styles from './seller_analytics_page.module.css';
 
 const medalColors = mallColors.medals;
 

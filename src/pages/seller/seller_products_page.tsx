@@ -10,8 +10,8 @@ import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
-import styles from './seller_products_page.module.css';
 import { useSellerLoad } from './use_seller_load';
+import styles from './seller_products_page.module.css';
 
 interface ProductTab {
   label: string;
