@@ -58,7 +58,7 @@ async function openCart(
     { signedIn: options.signedIn ?? true },
   );
   if (options.startActive !== false && options.signedIn !== false && lines.length > 0) {
-    await screen.findByRole('listitem', { name: lines[0].productName });
+    await screen.findByRole('listitem', { name: lines[0]?.productName });
   }
   return app;
 }
@@ -111,7 +111,7 @@ describe('loading', () => {
     await userEvent.click(screen.getByRole('button', { name: '登录后查看购物车' }));
     await userEvent.click(await screen.findByRole('button', { name: '登录' }));
     expect(await screen.findByRole('listitem', { name: '降噪耳机' })).toBeInTheDocument();
-    expect(app.sent('GET /app/mall/cart/list')[0].authorization).toBe('Bearer tok-shopper');
+    expect(app.sent('GET /app/mall/cart/list')[0]?.authorization).toBe('Bearer tok-shopper');
   });
 });
 

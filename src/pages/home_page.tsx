@@ -74,7 +74,7 @@ export function masonryColumns<T>(items: readonly T[]): [GridCell<T>[], GridCell
   const left: GridCell<T>[] = [];
   const right: GridCell<T>[] = [];
   items.forEach((item, i) => {
-    (i % 2 === 0 ? left : right).push({ item, ratio: pictureRatios[i % pictureRatios.length] });
+    (i % 2 === 0 ? left : right).push({ item, ratio: pictureRatios[i % pictureRatios.length] ?? 1 });
   });
   return [left, right];
 }

@@ -33,10 +33,10 @@ function displayName(profile: JsonMap): string {
   return profile.userName == null ? '用户' : asString(profile.userName);
 }
 
-function Shortcut({ icon: Icon, label, shade, onTap }: { icon: AppIcon; label: string; shade: string; onTap: () => void }) {
+function Shortcut({ icon: Icon, label, shade, onTap }: { icon: AppIcon; label: string; shade: string | undefined; onTap: () => void }) {
   return (
     <button type="button" className={styles.shortcut} onClick={onTap}>
-      <span className={`${styles.shortcutTile} ${shade}`}>
+      <span className={`${styles.shortcutTile} ${shade ?? ''}`}>
         <Icon size={24} />
       </span>
       <span className={styles.shortcutLabel}>{label}</span>

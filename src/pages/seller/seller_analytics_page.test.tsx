@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallDailyPoint } from '../../models/mall_models';
 import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';
 import { barFractions, SellerAnalyticsPage } from './seller_analytics_page';
@@ -93,9 +94,9 @@ describe('seller statistics', () => {
     expect(screen.getByRole('heading', { name: '热销商品 TOP3' })).toBeInTheDocument();
     const rows = screen.getAllByRole('article');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['第1名 商品1', '第2名 商品2', '第3名 很长很长的商品名称']);
-    expect(within(rows[2]).getByText('3')).toBeInTheDocument();
-    expect(within(rows[2]).getByText('销量 30 · 库存 3')).toBeInTheDocument();
-    expect(within(rows[2]).getByText('¥12.50')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('3')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('销量 30 · 库存 3')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('¥12.50')).toBeInTheDocument();
   });
 
   it('a whole total shows without decimals', async () => {

@@ -85,7 +85,7 @@ function TrendChart({ daily }: { daily: readonly MallDailyPoint[] }) {
       {daily.map((point, index) => (
         <li key={index} className={styles.column} aria-label={`${point.day} ¥${formatPrice(point.amount)}`}>
           <span className={styles.barBox}>
-            <span className={styles.bar} data-fraction={fractions[index]} style={{ height: `${fractions[index] * 100}%` }} />
+            <span className={styles.bar} data-fraction={fractions[index]} style={{ height: `${(fractions[index] ?? 0) * 100}%` }} />
           </span>
           <span className={styles.day}>{point.day}</span>
         </li>

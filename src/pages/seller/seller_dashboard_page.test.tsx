@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigation, resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
 import { renderShopping } from '../shopping_test_support';
 import { SellerDashboardPage } from './seller_dashboard_page';
@@ -116,7 +117,7 @@ describe('workbench routing', () => {
     expect(screen.getByRole('tab', { name: '卖出订单' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: status ?? '全部' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(app.sent(sellListRoute)).toHaveLength(1));
-    expect(app.sent(sellListRoute)[0].query.status).toBe(status ?? undefined);
+    expect(app.sent(sellListRoute)[0]?.query.status).toBe(status ?? undefined);
   }
 
   const tile = (label: string) => within(region('订单统计')).getByRole('button', { name: new RegExp(`^\\d+${label}$`) });
@@ -140,7 +141,7 @@ describe('workbench routing', () => {
   it('"最近订单" 查看全部 opens the whole sell-side list', async () => {
     const app = await openDashboard();
     const buttons = screen.getAllByRole('button', { name: '查看全部' });
-    await userEvent.click(buttons[buttons.length - 1]);
+    await userEvent.click(nth(buttons, buttons.length - 1));
     await expectSellList(null, app);
   });
 
@@ -192,8 +193,8 @@ describe('workbench recent orders', () => {
         soldOrderJson({ orderId: 3, orderNo: 'M000003' }),
       ],
     });
-    const [first, second] = cards();
     expect(cards()).toHaveLength(2);
+    const [first, second] = [nth(cards(), 0), nth(cards(), 1)];
     expect(within(first).getByText('陈一帆 的订单')).toBeInTheDocument();
     expect(within(first).getByText('待发货')).toBeInTheDocument();
     expect(within(first).getByText('订单号 001234')).toBeInTheDocument();
