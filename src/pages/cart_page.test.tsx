@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { MallRepository } from '../services/mall_repository';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { CartPage } from './cart_page';
-import { renderShopping, type ShoppingApp } from './shopping_test_support';
+import { renderShopping, type ShoppingApp } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 

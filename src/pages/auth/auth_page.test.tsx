@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/app_config';
 import { navigation } from '../../platform/navigation';
 import type { FakeCall } from '../../test_utils/fake_fetch';
 import { AuthPage, AuthTab } from './auth_page';
-import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha, toast } from './auth_test_support';
+import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha, toast } from '../../test_utils/auth_test_support';
 
 const profile = { code: 200, user: { mallUserId: 7, userName: '13800138000', nickName: '墨小星' } };
 

@@ -7,7 +7,7 @@ import { pickImage } from '../../platform/image_picker';
 import { navigation, resetNavigationForTest } from '../../platform/navigation';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { MorvexPersonalPage } from './morvex_personal_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));

@@ -6,7 +6,7 @@ import { MorvexBindStatus } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
 import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { push, renderWithSession } from '../../test_utils/order_test_support';
 import { MorvexRegisterPage } from './morvex_register_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));

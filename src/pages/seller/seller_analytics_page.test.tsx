@@ -6,12 +6,12 @@ import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { barFractions, SellerAnalyticsPage } from './seller_analytics_page';
-import { ok } from './seller_test_support';
+import { ok } from '../../test_utils/seller_test_support';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 

@@ -5,19 +5,19 @@ import { navigation, resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerDashboardPage } from './seller_dashboard_page';
-import { dashboardJson, ok, soldOrderJson } from './seller_test_support';
+import { dashboardJson, ok, soldOrderJson } from '../../test_utils/seller_test_support';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
-vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('./seller_test_support')).fakeSellerPage('商品管理') }));
-vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('./seller_test_support')).fakeSellerPage('店铺设置') }));
-vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('./seller_test_support')).fakeSellerPage('数据统计') }));
+vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('商品管理') }));
+vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('店铺设置') }));
+vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('数据统计') }));
 vi.mock('./seller_product_edit_page', async () => ({
-  SellerProductEditPage: (await import('./seller_test_support')).fakeSellerPage('发布商品'),
+  SellerProductEditPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('发布商品'),
 }));
 
 beforeAll(() => installUiBinding());

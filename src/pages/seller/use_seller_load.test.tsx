@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetNavigationForTest } from '../../platform/navigation';
 import { ApiClient } from '../../services/api_client';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { useSellerLoad } from './use_seller_load';
-import { ok } from './seller_test_support';
+import { ok } from '../../test_utils/seller_test_support';
 
 afterEach(() => act(() => resetNavigationForTest()));
 
