@@ -28,7 +28,7 @@ import {
   WalletIcon,
 } from './morvex_agency_icons';
 import { agencyBlue, useAgencyTabLoad } from './morvex_agency_scaffold';
-import { avatarLetter, copyTextOf, isJsonMap, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
+import { avatarLetter, copyTextOf, isJsonMap, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_page.module.css';
 
 type AgencyTab = 'home' | 'promotion' | 'profile';

@@ -13,7 +13,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import { detailOrderNo } from './morvex_order_rules';
 import { usePictureUrl } from './morvex_picked_picture';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import { CopyIcon } from './morvex_trade_icons';
 import styles from './morvex_exchange_page.module.css';
 

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { asString, resolveMediaUrl } from '../../models/mall_models';
 import { useBackHandler } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
-import { isDefaultQr } from './morvex_member_display';
+import { isDefaultQr } from './morvex_member_fields';
 import styles from './morvex_qr_tile.module.css';
 
 export interface QrTileProps {

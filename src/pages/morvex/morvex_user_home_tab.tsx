@@ -11,7 +11,7 @@ import { DocumentOutlineIcon, HomeOutlineIcon, type AppIcon } from '../../widget
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import { PersonOutlineIcon } from './morvex_icons';
-import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
+import { taskThumbType, taskTitle, textOrNull } from './morvex_task_fields';
 import styles from './morvex_user_home_tab.module.css';
 
 export interface MorvexUserHomeTabProps {
