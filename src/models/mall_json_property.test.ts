@@ -12,7 +12,7 @@ import {
   parseMallDateTime,
   resolveMediaUrl,
 } from './mall_models';
-import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
+import { mallRecordReaders, type MallRecordName } from '../test_utils/mall_record_test_support';
 import { ProductType } from './product_type';
 
 // A small seeded generator of JSON-shaped values, so a failure can be replayed.

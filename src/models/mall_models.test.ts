@@ -19,6 +19,7 @@ import {
   resolveMediaUrl,
 } from './mall_models';
 import { ProductType, ProductTypeVisual } from './product_type';
+import { nth } from '../test_utils/nth';
 
 describe('asInt and asIntOrNull', () => {
   it.each<[unknown, number]>([
@@ -162,7 +163,7 @@ describe('asMapList', () => {
 
   it('copies each map so the result can be changed without touching the source', () => {
     const source = { a: 1 };
-    const [copy] = asMapList([source]);
+    const copy = nth(asMapList([source]), 0);
     expect(copy).not.toBe(source);
     copy.a = 2;
     expect(source.a).toBe(1);

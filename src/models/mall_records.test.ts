@@ -19,7 +19,7 @@ import {
   MallSellerDashboard,
   MallShop,
 } from './mall_models';
-import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
+import { mallRecordReaders, type MallRecordName } from '../test_utils/mall_record_test_support';
 import { ProductType } from './product_type';
 
 const media = AppConfig.mediaBaseUrl;

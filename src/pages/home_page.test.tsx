@@ -6,7 +6,7 @@ import { prefetchHome, resetHomePrefetchForTest } from '../services/home_prefetc
 import { MallRepository } from '../services/mall_repository';
 import { HomePage, masonryColumns, nextShownCount } from './home_page';
 import { onFirstContentShown, resetFirstContentForTest } from '../utils/first_content';
-import { renderShopping } from './shopping_test_support';
+import { renderShopping } from '../test_utils/shopping_test_support';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 
 beforeAll(() => {

@@ -24,8 +24,8 @@ import { FeatureType } from './feature/feature_type';
 import type { HomeSearchDialog } from './home_search_dialog';
 import { LoadingSpinner } from './loading_spinner';
 import { BellIcon, SearchIcon } from './shopping_icons';
-import styles from './home_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './home_page.module.css';
 
 interface DesignCategory {
   name: string;
@@ -75,7 +75,7 @@ export function masonryColumns<T>(items: readonly T[]): [GridCell<T>[], GridCell
   const left: GridCell<T>[] = [];
   const right: GridCell<T>[] = [];
   items.forEach((item, i) => {
-    (i % 2 === 0 ? left : right).push({ item, ratio: pictureRatios[i % pictureRatios.length] });
+    (i % 2 === 0 ? left : right).push({ item, ratio: pictureRatios[i % pictureRatios.length] ?? 1 });
   });
   return [left, right];
 }

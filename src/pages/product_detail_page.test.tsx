@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { shareText } from '../platform/share';
 import { MallRepository } from '../services/mall_repository';
 import { ProductDetailPage } from './product_detail_page';
-import { renderShopping } from './shopping_test_support';
+import { renderShopping } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 vi.mock('../platform/share', () => ({ shareText: vi.fn() }));

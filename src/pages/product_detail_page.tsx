@@ -39,8 +39,8 @@ import {
 } from './product_choice';
 import { startBuyNow, usePurchaseAction } from './purchase_flow';
 import { ArticleIcon, ChatIcon, HeartFilledIcon, HeartIcon, ShareIcon, ShieldCheckIcon, TruckIcon } from './shopping_icons';
-import styles from './product_detail_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './product_detail_page.module.css';
 
 interface DetailState {
   loading: boolean;

@@ -202,7 +202,7 @@ describe('an expired session during an action', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('已加入购物车'));
     await framesPass();
     expect(cartCalls()).toHaveLength(2);
-    expect(cartCalls()[1].authorization).toBe(`Bearer tok-${alice.phone}`);
+    expect(cartCalls()[1]?.authorization).toBe(`Bearer tok-${alice.phone}`);
     expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument();
   });

@@ -14,8 +14,8 @@ import {
   WatchIcon,
   type AppIcon,
 } from './app_icons';
-import styles from './common_widgets.module.css';
 import { mallColors, productArtColors } from '../theme/theme_colors';
+import styles from './common_widgets.module.css';
 
 /** The top safe-area inset in CSS pixels; 0 when the platform reports none. */
 export function appTopSafeInset(): number {

@@ -29,8 +29,8 @@ import { LoadingSpinner } from '../loading_spinner';
 import { BellIcon, ChatIcon } from '../shopping_icons';
 import { InfoIcon, LockIcon, MobileIcon } from '../account_icons';
 import { FeatureType } from './feature_type';
-import styles from './feature_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
+import styles from './feature_page.module.css';
 
 const titles: Record<FeatureType, string> = {
   [FeatureType.notifications]: '消息通知',

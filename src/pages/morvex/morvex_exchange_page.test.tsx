@@ -6,7 +6,7 @@ import { pickImage } from '../../platform/image_picker';
 import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexExchangePage } from './morvex_exchange_page';
-import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn() }));

@@ -11,11 +11,11 @@ import { fmtMorvexMoney, maskMorvexName, parseMorvexTime, payTimeRange, toHms } 
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
-import styles from './morvex_exchange_page.module.css';
 import { detailOrderNo } from './morvex_order_rules';
 import { usePictureUrl } from './morvex_picked_picture';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import { CopyIcon } from './morvex_trade_icons';
+import styles from './morvex_exchange_page.module.css';
 
 export interface MorvexExchangePageProps {
   /** The partner order id. */

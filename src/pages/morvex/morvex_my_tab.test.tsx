@@ -7,7 +7,7 @@ import { resetNavigationForTest } from '../../platform/navigation';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { MorvexMyTab } from './morvex_my_tab';
 
 vi.mock('./morvex_personal_page', async () => {

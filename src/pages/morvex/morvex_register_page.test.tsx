@@ -6,7 +6,7 @@ import { MorvexBindStatus } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
 import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { push, renderWithSession } from '../../test_utils/order_test_support';
 import { MorvexRegisterPage } from './morvex_register_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
@@ -87,12 +87,12 @@ describe('steps 1 and 2', () => {
 
     await throughQr();
     const [check, load] = b.sent('GET /app/membership/activateConfig');
-    expect(check.query).toEqual({ phone });
-    expect(load.query).toEqual({ phone, inviteCode: 'MV2026' });
-    expect(check.authorization).toBeNull();
+    expect(check?.query).toEqual({ phone });
+    expect(load?.query).toEqual({ phone, inviteCode: 'MV2026' });
+    expect(check?.authorization).toBeNull();
     const [upload] = b.sent('POST /common/upload');
-    expect(upload.authorization).toBeNull();
-    expect((upload.body as FormData).get('file')).toHaveProperty('name', 'qr.PNG');
+    expect(upload?.authorization).toBeNull();
+    expect((upload?.body as FormData).get('file')).toHaveProperty('name', 'qr.PNG');
 
     // Back to the picture and forward again: the levels reload, nothing is uploaded again.
     await userEvent.click(screen.getByRole('button', { name: '上一步' }));
@@ -186,9 +186,9 @@ describe('step 3 and the registration', () => {
       membershipRemark: '姓名：墨小星\n请尽快审核',
     });
     const [bind] = b.sent('POST /app/mall/morvex/bind');
-    expect(bind.body).toEqual({ username: phone, password: 'abcd1234' });
-    expect(bind.authorization).toBe('Bearer tok');
-    expect(registerBody(b) && b.sent('POST /app/auth/registerWithMembership')[0].authorization).toBeNull();
+    expect(bind?.body).toEqual({ username: phone, password: 'abcd1234' });
+    expect(bind?.authorization).toBe('Bearer tok');
+    expect(registerBody(b) && b.sent('POST /app/auth/registerWithMembership')[0]?.authorization).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: '返回商城' }));
     await expect(b.closed).resolves.toBeUndefined();
@@ -252,13 +252,13 @@ describe('online membership payment', () => {
     expect(dialog).toHaveTextContent('请在打开的页面完成会员费支付，支付成功后返回继续注册。');
     expect(open).toHaveBeenCalledWith('https://pay.example.com/h5', '_blank', 'noopener,noreferrer');
     const [order] = b.sent('POST /app/membership/preRegisterOrder');
-    expect(order.body).toEqual({ phone, membershipLevel: 'silver', membershipRemark: '姓名：墨小星', inviteCode: 'MV2026' });
-    expect(b.sent('POST /app/membership/anonymous/channelPay')[0].body).toEqual({ phone, orderNo: 'MO1', channel: 'wechat_h5', subject: '_' });
+    expect(order?.body).toEqual({ phone, membershipLevel: 'silver', membershipRemark: '姓名：墨小星', inviteCode: 'MV2026' });
+    expect(b.sent('POST /app/membership/anonymous/channelPay')[0]?.body).toEqual({ phone, orderNo: 'MO1', channel: 'wechat_h5', subject: '_' });
 
     await userEvent.click(within(dialog).getByRole('button', { name: '我已完成支付' }));
     expect(await screen.findByText('注册成功，请等待管理员审核', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(3);
-    expect(b.sent('GET /app/membership/anonymous/order/MO1')[0].query).toEqual({ phone, refresh: 'true' });
+    expect(b.sent('GET /app/membership/anonymous/order/MO1')[0]?.query).toEqual({ phone, refresh: 'true' });
     expect(registerBody(b)).toMatchObject({ membershipOrderNo: 'MO1', membershipRedeemCode: '' });
   });
 
@@ -299,7 +299,7 @@ describe('online membership payment', () => {
     await later('提交注册并支付 ¥299.00');
     expect(b.sent('GET /app/membership/anonymous/order/MO2')).toHaveLength(0);
     expect(b.sent('POST /app/membership/preRegisterOrder')).toHaveLength(3);
-    expect(b.sent('POST /app/membership/preRegisterOrder')[2].body).toMatchObject({ membershipLevel: 'gold' });
+    expect(b.sent('POST /app/membership/preRegisterOrder')[2]?.body).toMatchObject({ membershipLevel: 'gold' });
   });
 
   it.each([

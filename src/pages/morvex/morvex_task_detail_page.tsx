@@ -19,9 +19,9 @@ import {
 } from '../../utils/morvex_guards';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
-import styles from './morvex_task_detail_page.module.css';
 import { taskDisabled, taskExpired, taskPayAllowed, taskPayText, taskPayWindow, taskStatusClosed } from './morvex_task_rules';
 import { morvexColors } from '../../theme/theme_colors';
+import styles from './morvex_task_detail_page.module.css';
 
 export interface MorvexTaskDetailPageProps {
   /** The partner order id. */

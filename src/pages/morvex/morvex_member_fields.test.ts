@@ -12,7 +12,7 @@ import {
   qrStatusText,
   quotaLabel,
   uploadLocked,
-} from './morvex_member_display';
+} from './morvex_member_fields';
 
 describe('nickname', () => {
   it.each<[string, Record<string, unknown>, string, string]>([

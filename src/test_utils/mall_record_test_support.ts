@@ -23,7 +23,7 @@ import {
   MallSku,
   MallTodo,
   MorvexBindStatus,
-} from './mall_models';
+} from '../models/mall_models';
 
 /** Every record read from the backend, by name: the record tests key their tables by these names. */
 export const mallRecordReaders = {
