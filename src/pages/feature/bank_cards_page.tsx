@@ -91,6 +91,7 @@ export function BankCardsPage() {
       cancelText: '取消',
       confirmText: '删除',
       danger: true,
+      closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
     try {
