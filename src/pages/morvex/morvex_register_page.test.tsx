@@ -262,6 +262,37 @@ describe('online membership payment', () => {
     expect(registerBody(b)).toMatchObject({ membershipOrderNo: 'MO1', membershipRedeemCode: '' });
   });
 
+  it('registers with the fields as they are on screen after the poll, not as they were at the tap', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    let answer: (status: string) => void = () => {};
+    const held = new Promise<string>((resolve) => (answer = resolve));
+    const b = await openWizard({
+      ...payRoutes(['paid']),
+      'GET /app/membership/anonymous/order/MO1': async () => ok({ orderStatus: await held }),
+    });
+    await throughQr();
+    await userEvent.type(screen.getByLabelText('备注'), '旧备注');
+    await userEvent.click(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '我已完成支付' }));
+    await waitFor(() => expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(1));
+
+    // While the poll waits, the remark and the activation code change on screen.
+    await userEvent.clear(screen.getByLabelText('备注'));
+    await userEvent.type(screen.getByLabelText('备注'), '新备注');
+    await userEvent.type(screen.getByLabelText('激活码'), ' ACT9 ');
+    answer('paid');
+    expect(await screen.findByText('注册成功，请等待管理员审核')).toBeInTheDocument();
+    expect(b.sent('POST /app/membership/preRegisterOrder')[0].body).toMatchObject({ membershipRemark: '姓名：墨小星\n旧备注' });
+    expect(registerBody(b)).toMatchObject({
+      password: 'abcd1234',
+      inviteCode: 'MV2026',
+      realName: '墨小星',
+      membershipRemark: '姓名：墨小星\n新备注',
+      membershipRedeemCode: 'ACT9',
+      membershipOrderNo: 'MO1',
+    });
+  });
+
   it('a fee paid after "稍后支付" is found on the next tap and not charged again', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     const b = await openWizard(payRoutes(['paid']));
