@@ -161,8 +161,8 @@ function Gallery({
     );
   }
   return (
-    <div className={styles.gallery}>
-      <Swiper indicator={false} onIndexChange={onIndexChange} aria-label="商品图片">
+    <div className={styles.gallery} role="region" aria-label="商品图片">
+      <Swiper indicator={false} onIndexChange={onIndexChange}>
         {images.map((url) => (
           <Swiper.Item key={url}>
             <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} />

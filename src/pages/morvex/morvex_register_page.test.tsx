@@ -64,7 +64,7 @@ async function throughQr(name = 'qr.PNG', waitForLevels = true) {
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
   await screen.findByRole('region', { name: '收款商户码' });
   vi.mocked(pickImage).mockResolvedValueOnce({ name: `/DCIM/${name}`, bytes: new Uint8Array(8) });
-  await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+  await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
   if (waitForLevels) await screen.findByRole('heading', { name: '账户激活 / 申请等级' });
 }
@@ -127,7 +127,7 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.webp', bytes: new Uint8Array(8) });
-    await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+    await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     expect(await toast('仅支持 bmp、gif、jpg、jpeg、png 格式图片')).toBeInTheDocument();
     expect(pickImage).toHaveBeenCalledWith({ source: 'gallery' });
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
@@ -141,7 +141,7 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.jpg', bytes: new Uint8Array(8) });
-    await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+    await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await toast('当前邀请码下无可申请的会员等级')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: '收款商户码' })).toBeInTheDocument();

@@ -439,7 +439,8 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
       <button
         type="button"
         className={styles.qrBox}
-        aria-label="上传收款商户码"
+        // Empty, the box is named by its own text; with a picture, by what a tap does.
+        aria-label={shownQr !== '' ? '上传收款商户码' : undefined}
         disabled={busy}
         onClick={() => void pickQr()}
       >
