@@ -517,7 +517,7 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
         <button type="button" className={styles.outlined} disabled={busy} onClick={() => setStep(2)}>
           上一步
         </button>
-        <GradientButton label={label} disabled={busy} className={styles.primary} onTap={() => void submit()} />
+        <GradientButton label={label} insets="14px 12px" disabled={busy} className={styles.primary} onTap={() => void submit()} />
       </div>
     </>
   );
