@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { secondAccount } from '../fixtures/backend/context';
 import { fixtureInviteCode } from '../fixtures/backend/routes/morvex_register';
+import { openAgencyConsole } from './morvex_agency_support';
 import { pickPicture } from './morvex_register_support';
 import { openSignedIn, tapEntry } from './morvex_support';
 import { expect, test } from './support';
@@ -67,3 +68,24 @@ for (const phone of phones) {
     await expect(title).toBeInViewport({ ratio: 1 });
   });
 }
+
+test('team orders: the time chips and the category chips stand in two rows, every chip on screen at 360 px', async ({ page, backend }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openAgencyConsole(page, backend);
+  await page.getByRole('region', { name: '首页', exact: true }).getByRole('button', { name: '订单数据' }).click();
+  await expect(page.getByRole('heading', { name: '团队订单数据' })).toBeVisible();
+  const time = page.getByRole('group', { name: '时间筛选' });
+  const category = page.getByRole('group', { name: '类别筛选' });
+  await expect(time.getByRole('button')).toHaveText(['全部', '今日', '本月']);
+  await expect(category.getByRole('button')).toHaveText(['全部订单', '有效', '无效']);
+  const timeChip = await box(time.getByRole('button').first());
+  expect((await box(category.getByRole('button').first())).y).toBeGreaterThan(timeChip.y + timeChip.height);
+  for (const chip of await page.getByRole('group', { name: /筛选$/ }).getByRole('button').all()) {
+    await expect(chip).toBeInViewport({ ratio: 1 });
+  }
+  await page.screenshot({ path: testInfo.outputPath('team-orders-360.png') });
+
+  await category.getByRole('button', { name: '无效' }).click();
+  await expect(category.getByRole('button', { name: '无效' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(time.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+});
