@@ -4,7 +4,7 @@ import { fixtureInviteCode } from '../fixtures/backend/routes/morvex_register';
 import { openAgencyConsole } from './morvex_agency_support';
 import { pickPicture } from './morvex_register_support';
 import { openSignedIn, tapEntry } from './morvex_support';
-import { expect, test } from './support';
+import { expect, openApp, test } from './support';
 
 const phones = [
   { width: 390, height: 844 },
@@ -88,4 +88,32 @@ test('team orders: the time chips and the category chips stand in two rows, ever
   await category.getByRole('button', { name: '无效' }).click();
   await expect(category.getByRole('button', { name: '无效' })).toHaveAttribute('aria-pressed', 'true');
   await expect(time.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+/** How far the strip fades out at its right edge, in px (0: nothing fades). */
+const fadeOf = (strip: Locator) => strip.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--strip-fade')) || 0);
+
+test('the product and order-status strips fade at the right edge while more tabs lie beyond', async ({ page, backend }, testInfo) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page, backend, { signedIn: true });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+
+  await page.getByRole('button', { name: '全部订单' }).click();
+  const statuses = page.getByRole('tablist', { name: '订单状态' });
+  await expect(statuses.getByRole('tab').last()).not.toBeInViewport({ ratio: 1 });
+  await expect.poll(() => fadeOf(statuses)).toBeGreaterThan(20);
+  await page.screenshot({ path: testInfo.outputPath('order-status-strip-360.png') });
+  await statuses.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(() => fadeOf(statuses)).toBe(0);
+  await expect(statuses.getByRole('tab').last()).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('order-status-strip-end-360.png') });
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+
+  await page.getByRole('button', { name: '商品管理' }).click();
+  const products = page.getByRole('tablist', { name: '商品状态' });
+  await expect(products.getByRole('tab').last()).not.toBeInViewport({ ratio: 1 });
+  await expect.poll(() => fadeOf(products)).toBeGreaterThan(20);
+  await page.screenshot({ path: testInfo.outputPath('product-strip-360.png') });
+  await products.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect.poll(() => fadeOf(products)).toBe(0);
 });
