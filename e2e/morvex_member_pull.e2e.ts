@@ -37,3 +37,27 @@ test('a pull in the blank space below a short home tab, task hall or empty order
   await expect(list.getByText('暂无订单')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('orders-empty.png') });
 });
+
+test('a long task title takes two lines in the task hall, as on the home card', async ({ page, backend }, testInfo) => {
+  const long = '超长标题的无线蓝牙降噪耳机专业版礼盒装含充电仓与收纳包以及三年保修服务和延长保修卡一张';
+  const task = morvex(backend).orders.find((o) => o.orderId === 1001);
+  if (task) task.productTitle = long;
+  await enterMemberArea(page, backend, '2026-01-05T10:00:00+08:00');
+  const title = page.getByText(long, { exact: true }).filter({ visible: true });
+  // The lines the title is drawn on: the distinct tops of its text's line boxes, within the clip.
+  const lines = () =>
+    title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const tops = [...range.getClientRects()].filter((r) => r.bottom <= box.bottom + 1).map((r) => Math.round(r.top));
+      return new Set(tops).size;
+    });
+  await expect(title).toBeVisible();
+  expect(await lines()).toBe(2);
+  await page.getByRole('button', { name: '订单大厅' }).last().click();
+  await expect(page.getByRole('heading', { name: '订单大厅' })).toBeVisible();
+  await expect(title).toBeVisible();
+  expect(await lines()).toBe(2);
+  await page.screenshot({ path: testInfo.outputPath('task-hall-long-title.png') });
+});
