@@ -31,7 +31,7 @@ async function startRegistration(page: Page, shot?: (name: string) => Promise<vo
 
   await expect(page.getByRole('region', { name: '收款商户码' })).toBeVisible();
   await shot?.('register-step2-empty');
-  await pickPicture(page, () => page.getByRole('button', { name: '上传收款商户码' }).click());
+  await pickPicture(page, () => page.getByRole('button', { name: '点击上传微信/支付宝商户码' }).click());
   await expect(page.getByRole('img', { name: '收款商户码' })).toBeVisible();
   await shot?.('register-step2-picked');
   await page.getByRole('button', { name: '下一步' }).click();

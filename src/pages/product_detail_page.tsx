@@ -165,8 +165,8 @@ function Gallery({
     );
   }
   return (
-    <div className={styles.gallery}>
-      <Swiper indicator={false} onIndexChange={onIndexChange} aria-label="商品图片">
+    <div className={styles.gallery} role="region" aria-label="商品图片">
+      <Swiper indicator={false} onIndexChange={onIndexChange}>
         {images.map((url, i) => (
           <Swiper.Item key={url}>
             {/* The first picture is the page's main content: fetched at once, ahead of the rest. */}

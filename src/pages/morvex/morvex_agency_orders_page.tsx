@@ -20,6 +20,9 @@ const chips: readonly { key: string; label: string; filter: Filter; value: strin
   { key: 'category:invalid', label: '无效', filter: 'category', value: 'invalid' },
 ];
 
+const timeChips = chips.filter((c) => c.filter === 'time');
+const categoryChips = chips.filter((c) => c.filter === 'category');
+
 /** The team's orders: the summary, then the first 20 orders of the chosen time and category. */
 export function MorvexAgencyOrdersPage() {
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
@@ -74,7 +77,11 @@ export function MorvexAgencyOrdersPage() {
               </p>
               <p className={styles.line}>{`今日有效 ${asInt(summary.todayValid)}    异常 ${asInt(summary.todayInvalid)}`}</p>
             </section>
-            <AgencyChips label="订单筛选" chips={chips} isSelected={isSelected} onTap={choose} />
+            {/* Time and category are two choices: each its own row, so both "全部" read apart and every chip fits. */}
+            <div className={styles.chipGroups}>
+              <AgencyChips label="时间筛选" chips={timeChips} isSelected={isSelected} onTap={choose} />
+              <AgencyChips label="类别筛选" chips={categoryChips} isSelected={isSelected} onTap={choose} />
+            </div>
             {rows.length === 0 ? (
               <MorvexEmpty text="暂无订单" />
             ) : (

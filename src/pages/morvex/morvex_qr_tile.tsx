@@ -34,7 +34,8 @@ export function QrTile({ qr, onOpen, children }: QrTileProps) {
       onClick={open}
     >
       {open ? (
-        <button type="button" className={styles.frame} aria-label="查看收款码">
+        // The name carries the "默认" pill the frame shows.
+        <button type="button" className={styles.frame} aria-label={isDefaultQr(qr) ? '查看收款码 默认' : '查看收款码'}>
           {picture}
         </button>
       ) : (

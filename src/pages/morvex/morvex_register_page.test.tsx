@@ -7,6 +7,7 @@ import { pickImage } from '../../platform/image_picker';
 import { resetNavigationForTest } from '../../platform/navigation';
 import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
 import { push, renderWithSession } from '../../test_utils/order_test_support';
+import { nth } from '../../test_utils/nth';
 import { MorvexRegisterPage } from './morvex_register_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
@@ -64,7 +65,7 @@ async function throughQr(name = 'qr.PNG', waitForLevels = true) {
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
   await screen.findByRole('region', { name: '收款商户码' });
   vi.mocked(pickImage).mockResolvedValueOnce({ name: `/DCIM/${name}`, bytes: new Uint8Array(8) });
-  await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+  await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
   if (waitForLevels) await screen.findByRole('heading', { name: '账户激活 / 申请等级' });
 }
@@ -127,7 +128,7 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.webp', bytes: new Uint8Array(8) });
-    await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+    await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     expect(await toast('仅支持 bmp、gif、jpg、jpeg、png 格式图片')).toBeInTheDocument();
     expect(pickImage).toHaveBeenCalledWith({ source: 'gallery' });
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
@@ -141,7 +142,7 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.jpg', bytes: new Uint8Array(8) });
-    await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+    await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await toast('当前邀请码下无可申请的会员等级')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: '收款商户码' })).toBeInTheDocument();
@@ -260,6 +261,37 @@ describe('online membership payment', () => {
     expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(3);
     expect(b.sent('GET /app/membership/anonymous/order/MO1')[0]?.query).toEqual({ phone, refresh: 'true' });
     expect(registerBody(b)).toMatchObject({ membershipOrderNo: 'MO1', membershipRedeemCode: '' });
+  });
+
+  it('registers with the fields as they are on screen after the poll, not as they were at the tap', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    let answer: (status: string) => void = () => {};
+    const held = new Promise<string>((resolve) => (answer = resolve));
+    const b = await openWizard({
+      ...payRoutes(['paid']),
+      'GET /app/membership/anonymous/order/MO1': async () => ok({ orderStatus: await held }),
+    });
+    await throughQr();
+    await userEvent.type(screen.getByLabelText('备注'), '旧备注');
+    await userEvent.click(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '我已完成支付' }));
+    await waitFor(() => expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(1));
+
+    // While the poll waits, the remark and the activation code change on screen.
+    await userEvent.clear(screen.getByLabelText('备注'));
+    await userEvent.type(screen.getByLabelText('备注'), '新备注');
+    await userEvent.type(screen.getByLabelText('激活码'), ' ACT9 ');
+    answer('paid');
+    expect(await screen.findByText('注册成功，请等待管理员审核')).toBeInTheDocument();
+    expect(nth(b.sent('POST /app/membership/preRegisterOrder'), 0).body).toMatchObject({ membershipRemark: '姓名：墨小星\n旧备注' });
+    expect(registerBody(b)).toMatchObject({
+      password: 'abcd1234',
+      inviteCode: 'MV2026',
+      realName: '墨小星',
+      membershipRemark: '姓名：墨小星\n新备注',
+      membershipRedeemCode: 'ACT9',
+      membershipOrderNo: 'MO1',
+    });
   });
 
   it('a fee paid after "稍后支付" is found on the next tap and not charged again', async () => {

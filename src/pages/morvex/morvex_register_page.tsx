@@ -126,11 +126,11 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
   const phone = (status.phone ?? '').trim();
 
   const [step, setStep] = useState<Step>(1);
-  const [realName, setRealName] = useState(() => status.realName ?? status.nickName ?? '');
-  const [inviteCode, setInviteCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [activationCode, setActivationCode] = useState('');
-  const [remark, setRemark] = useState('');
+  const [realName, setRealNameState] = useState(() => status.realName ?? status.nickName ?? '');
+  const [inviteCode, setInviteCodeState] = useState('');
+  const [password, setPasswordState] = useState('');
+  const [activationCode, setActivationCodeState] = useState('');
+  const [remark, setRemarkState] = useState('');
   const [obscured, setObscured] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusyState] = useState(false);
@@ -145,6 +145,28 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
 
   // What the running flows read after their awaits: the latest values, not those of the tap.
   const live = useRef({ busy, paid, qrUrl, selectedLevel, orderNo });
+  // The fields as they are on screen when the registration goes out, which may be long after the tap.
+  const typed = useRef({ realName, inviteCode, password, activationCode, remark });
+  const setRealName = (v: string) => {
+    typed.current.realName = v;
+    setRealNameState(v);
+  };
+  const setInviteCode = (v: string) => {
+    typed.current.inviteCode = v;
+    setInviteCodeState(v);
+  };
+  const setPassword = (v: string) => {
+    typed.current.password = v;
+    setPasswordState(v);
+  };
+  const setActivationCode = (v: string) => {
+    typed.current.activationCode = v;
+    setActivationCodeState(v);
+  };
+  const setRemark = (v: string) => {
+    typed.current.remark = v;
+    setRemarkState(v);
+  };
   const setBusy = (v: boolean) => {
     live.current.busy = v;
     setBusyState(v);
@@ -255,22 +277,23 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
   };
 
   /** Registers with everything gathered, then binds at once; a failed bind is left to the next entry. */
-  const finalize = async (givenOrderNo: string | null, code: string) => {
+  const finalize = async (givenOrderNo: string | null) => {
+    const fields = typed.current;
     await repo.morvexRegisterWithMembership(
       registrationBody({
         phone,
-        password,
-        inviteCode,
-        realName,
+        password: fields.password,
+        inviteCode: fields.inviteCode,
+        realName: fields.realName,
         qrImageUrl: live.current.qrUrl,
         membershipLevel: live.current.selectedLevel,
-        activationCode: code,
-        remark,
+        activationCode: fields.activationCode,
+        remark: fields.remark,
         orderNo: givenOrderNo ?? live.current.orderNo,
       }),
     );
     try {
-      await repo.morvexBind(phone, password);
+      await repo.morvexBind(phone, fields.password);
       if (mounted()) await auth.refreshProfile();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -296,7 +319,7 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
       const flags = await loadConfig();
       if (!mounted()) return;
       // Only a configuration that loaded may register on its own; a failed one has sent the user back.
-      if (flags && (flags.hasPaidOrder || live.current.paid)) await finalize(null, flags.hasPaidOrder ? '' : activationCode);
+      if (flags && (flags.hasPaidOrder || live.current.paid)) await finalize(null);
     } catch (error) {
       fail(error);
     } finally {
@@ -315,20 +338,20 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
     const code = activationCode.trim();
     try {
       if (code !== '' || !feeEnabled || hasPaidOrder || live.current.paid) {
-        await finalize(null, code);
+        await finalize(null);
         return;
       }
       const attempt = await orderForAttempt(calls, live.current.orderNo, {
         phone,
         membershipLevel: live.current.selectedLevel,
-        membershipRemark: membershipRemark(realName, remark),
-        inviteCode: inviteCode.trim(),
+        membershipRemark: membershipRemark(typed.current.realName, typed.current.remark),
+        inviteCode: typed.current.inviteCode.trim(),
       });
       setOrderNo(attempt.orderNo);
       if (attempt.alreadyPaid) {
         if (!mounted()) return;
         setPaid(true);
-        await finalize(attempt.orderNo, code);
+        await finalize(attempt.orderNo);
         return;
       }
       const pay = await calls.channelPay({ orderNo: attempt.orderNo, phone });
@@ -356,7 +379,7 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
       if (!mounted()) return;
       if (isPaid) {
         setPaid(true);
-        await finalize(attempt.orderNo, code);
+        await finalize(attempt.orderNo);
       } else {
         showAppToast('未查询到会员费支付成功，请继续完成支付');
       }
@@ -418,7 +441,8 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
       <button
         type="button"
         className={styles.qrBox}
-        aria-label="上传收款商户码"
+        // Empty, the box is named by its own text; with a picture, by what a tap does.
+        aria-label={shownQr !== '' ? '上传收款商户码' : undefined}
         disabled={busy}
         onClick={() => void pickQr()}
       >
@@ -495,7 +519,7 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
         <button type="button" className={styles.outlined} disabled={busy} onClick={() => setStep(2)}>
           上一步
         </button>
-        <GradientButton label={label} disabled={busy} className={styles.primary} onTap={() => void submit()} />
+        <GradientButton label={label} insets="14px 12px" disabled={busy} className={styles.primary} onTap={() => void submit()} />
       </div>
     </>
   );

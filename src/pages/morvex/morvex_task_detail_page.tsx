@@ -52,9 +52,9 @@ function GalleryPicture({ url }: { url: string }) {
 function TaskPictures({ order, title }: { order: JsonMap; title: string }) {
   const pictures = parseGallery(order);
   return (
-    <div className={styles.pictures}>
+    <div className={styles.pictures} role="region" aria-label="商品图片">
       {pictures.length > 0 ? (
-        <Swiper className={styles.swiper} aria-label="商品图片">
+        <Swiper className={styles.swiper}>
           {pictures.map((url) => (
             <Swiper.Item key={url} className={styles.slide}>
               <GalleryPicture url={url} />
