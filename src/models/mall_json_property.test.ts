@@ -3,7 +3,7 @@ import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMapList, asStri
 import { formatPrice } from './price_format';
 import { formatMallDateTime, parseMallDateTime } from './mall_dates';
 import { resolveMediaUrl } from './media_url';
-import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
+import { mallRecordReaders, type MallRecordName } from '../test_utils/mall_record_test_support';
 import { ProductType } from './product_type';
 
 // A small seeded generator of JSON-shaped values, so a failure can be replayed.

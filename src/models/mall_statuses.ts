@@ -33,7 +33,7 @@ const orderColors: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function orderStatusLabel(code: string): string {
-  return Object.hasOwn(orderLabels, code) ? orderLabels[code] : code;
+  return (Object.hasOwn(orderLabels, code) ? orderLabels[code] : undefined) ?? code;
 }
 
 /** Takes a status code or a label. */
@@ -61,7 +61,7 @@ const productColors: ReadonlyMap<string, string> = new Map([
 
 export function productStatusLabel(code: string): string {
   if (code === '') return '未知';
-  return Object.hasOwn(productLabels, code) ? productLabels[code] : code;
+  return (Object.hasOwn(productLabels, code) ? productLabels[code] : undefined) ?? code;
 }
 
 /** Takes a status code or a label. */

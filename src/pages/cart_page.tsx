@@ -197,16 +197,16 @@ export function CartPage({ isActive }: CartPageProps) {
   const selectAll = async () => {
     const next = !allTicked;
     const rows = [...items];
-    const before = rows.map((row) => row.checked);
+    const before = rows.map((row) => ({ row, checked: row.checked }));
     for (const row of rows) row.checked = next;
     redraw();
     // One after another, so a failure leaves the rows before it confirmed and the rest untouched.
-    for (let i = 0; i < rows.length; i++) {
+    for (const [i, { row }] of before.entries()) {
       try {
-        await repository.updateCart(rows[i].cartId, { checked: next });
+        await repository.updateCart(row.cartId, { checked: next });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        for (let j = i; j < rows.length; j++) rows[j].checked = before[j];
+        for (const undo of before.slice(i)) undo.row.checked = undo.checked;
         if (!ctx.mounted()) return;
         redraw();
         showAppToast(e.message);

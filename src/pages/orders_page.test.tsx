@@ -8,7 +8,7 @@ import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
 import { openAuthPage } from '../utils/auth_dialogs';
 import type * as AuthDialogs from '../utils/auth_dialogs';
 import { MallRepository } from '../services/mall_repository';
-import { ok, orderJson, renderWithSession } from './order_test_support';
+import { ok, orderJson, renderWithSession } from '../test_utils/order_test_support';
 import { OrderRole, OrdersPage } from './orders_page';
 
 // The pages an action opens stand in as stubs that close with what the test taps.

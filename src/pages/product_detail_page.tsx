@@ -7,6 +7,7 @@ import { ProductTypeVisual } from '../models/product_type';
 import { navigation } from '../platform/page_stack';
 import { shareText } from '../platform/share';
 import { ApiException } from '../services/api_exception';
+import { takeProductDetailPrefetch } from '../services/detail_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from '../utils/auth_dialogs';
@@ -41,8 +42,8 @@ import {
 } from './product_choice';
 import { startBuyNow, usePurchaseAction } from './purchase_flow';
 import { ChatIcon, ShareIcon } from '../widgets/icons/message_icons';
-import styles from './product_detail_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './product_detail_page.module.css';
 
 interface DetailState {
   loading: boolean;
@@ -167,11 +168,12 @@ function Gallery({
     );
   }
   return (
-    <div className={styles.gallery}>
-      <Swiper indicator={false} onIndexChange={onIndexChange} aria-label="商品图片">
-        {images.map((url) => (
+    <div className={styles.gallery} role="region" aria-label="商品图片">
+      <Swiper indicator={false} onIndexChange={onIndexChange}>
+        {images.map((url, i) => (
           <Swiper.Item key={url}>
-            <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} />
+            {/* The first picture is the page's main content: fetched at once, ahead of the rest. */}
+            <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} priority={i === 0} />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -198,7 +200,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const load = useCallback(async () => {
     update({ loading: true, error: null });
     try {
-      const detail = await repository.productDetail(productId);
+      const detail = await (takeProductDetailPrefetch(productId) ?? repository.productDetail(productId));
       if (!ctx.mounted()) return;
       const sku = detail.skus[0] ?? null;
       update({

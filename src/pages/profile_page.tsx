@@ -17,8 +17,8 @@ import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from
 import { ClockIcon, LoginIcon, LogoutIcon } from '../widgets/icons/account_icons';
 import { FeatureType } from './feature/feature_type';
 import { OrderRole } from './orders_page';
-import styles from './profile_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './profile_page.module.css';
 
 export interface SwitchTabOptions {
   /** Only for the orders tab: the side to show; the current one when absent. */
@@ -288,9 +288,10 @@ function ProfileHeader({ session, onSignIn, onLogout }: { session: AuthSnapshot;
   );
   return (
     // For a guest the whole header opens the sign-in screen; the identity button is its control.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a wider tap area for that button
     <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 20 }} onClick={user ? undefined : onSignIn}>
       {user ? <div className={styles.identity}>{identity}</div> : <button type="button" className={styles.identity}>{identity}</button>}
-      <span className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
+      <span role="presentation" className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
         {user ? (
           <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor={mallColors.white20} size={36} iconSize={18} />
         ) : (

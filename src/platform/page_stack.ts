@@ -171,7 +171,7 @@ class Navigation {
   private topBackHandler(): BackHandlerEntry | undefined {
     const topLayer = this.entries.at(-1)?.id ?? rootLayer;
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      const h = this.backHandlers[i];
+      const h = this.backHandlers[i]!; // i runs down from the last index
       if (h.layer === null || h.layer === topLayer) return h;
     }
     return undefined;

@@ -63,8 +63,7 @@ function requestUrl(path: string): URL {
   }
 }
 
-/** The one JSON-over-HTTP client: base URL, bearer token, time limit and envelope rules. */
-/** A request started elsewhere, held to this client's time limit. */
+/** A request started elsewhere (the early home request), held to this client's time limit. */
 function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     signal.addEventListener('abort', () => reject(new DOMException('The time limit passed', 'AbortError')), { once: true });
@@ -72,6 +71,7 @@ function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+/** The one JSON-over-HTTP client: base URL, bearer token, time limit and envelope rules. */
 export class ApiClient implements ApiTransport {
   private static shared: ApiClient | null = null;
 

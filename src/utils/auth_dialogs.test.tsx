@@ -17,6 +17,7 @@ import { fakeClient, type FakeCall } from '../test_utils/fake_fetch';
 import { SubHeader } from '../widgets/common_widgets';
 import { installUiBinding } from '../widgets/ui_binding';
 import { AppToastHost, showAppToast } from './app_toast';
+import { tapBesideDialog } from '../test_utils/dialogs';
 import { confirmLogout, ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from './auth_dialogs';
 
 const { alice, bob } = vi.hoisted(() => ({
@@ -203,7 +204,7 @@ describe('an expired session during an action', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('已加入购物车'));
     await framesPass();
     expect(cartCalls()).toHaveLength(2);
-    expect(cartCalls()[1].authorization).toBe(`Bearer tok-${alice.phone}`);
+    expect(cartCalls()[1]?.authorization).toBe(`Bearer tok-${alice.phone}`);
     expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument();
   });
@@ -334,12 +335,15 @@ describe('confirmLogout', () => {
     expect(screen.getByRole('status')).toHaveTextContent('已安全退出');
   });
 
-  it('back closes the dialog without logging out', async () => {
+  it.each([
+    ['back', () => act(() => navigation.back())],
+    ['a tap beside the dialog', () => tapBesideDialog()],
+  ])('%s closes the dialog without logging out', async (_way, close) => {
     await startApp(true);
     open(<SettingsPage />);
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
     await screen.findByRole('dialog');
-    await act(() => navigation.back());
+    await close();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('region', { name: '设置' })).toBeInTheDocument();
     expect(provider.isAuthenticated).toBe(true);

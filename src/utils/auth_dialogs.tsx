@@ -157,6 +157,7 @@ export async function confirmLogout(ctx: PageContext): Promise<boolean> {
     cancelText: '取消',
     confirmText: '退出',
     danger: true,
+    closeOnMaskClick: true,
   });
   if (!confirmed || !ctx.mounted()) return false;
   await providerOf(ctx).logout();

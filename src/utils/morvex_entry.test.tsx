@@ -2,7 +2,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { push, renderWithSession } from '../pages/order_test_support';
+import { push, renderWithSession } from '../test_utils/order_test_support';
 import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import type { AuthProvider } from '../providers/auth_provider';
 import { MallRepository } from '../services/mall_repository';

@@ -13,6 +13,9 @@ import { ensureLoggedIn, type PageContext } from './auth_dialogs';
 import { openImperatively } from './imperative_popup';
 import { loadOnDemand } from './load_on_demand';
 import styles from './morvex_entry.module.css';
+// The partner palettes load with the way into the partner pages, not with the mall's start.
+import '../theme/morvex_palette.css';
+import '../theme/agency_palette.css';
 
 /** Which partner home the entry opens. */
 export enum MorvexEntryTarget {

@@ -233,5 +233,5 @@ const statusLabels: Readonly<Record<string, string>> = {
 
 export function morvexOrderStatusLabel(code: string | null | undefined): string {
   if (code == null || code === '') return '—';
-  return Object.hasOwn(statusLabels, code) ? statusLabels[code] : code;
+  return (Object.hasOwn(statusLabels, code) ? statusLabels[code] : undefined) ?? code;
 }

@@ -5,8 +5,8 @@ import { topSafeInset } from '../platform/status_bar';
 import { BatteryChargingIcon, BoltIcon, GamepadIcon, HeadphonesIcon, MouseIcon, ShoppingBagIcon, WatchIcon } from './icons/shopping_icons';
 import { ChevronLeftIcon, ChevronRightIcon } from './icons/control_icons';
 import { type AppIcon } from './icons/icon_frame';
-import styles from './common_widgets.module.css';
 import { mallColors, productArtColors } from '../theme/theme_colors';
+import styles from './common_widgets.module.css';
 
 /** The top safe-area inset in CSS pixels; 0 when the platform reports none. */
 export function appTopSafeInset(): number {

@@ -1,7 +1,7 @@
 import { navigation } from '../platform/page_stack';
 import { ChevronLeftIcon } from './icons/control_icons';
-import styles from './morvex_widgets.module.css';
 import { morvexColors } from '../theme/theme_colors';
+import styles from './morvex_widgets.module.css';
 
 /** The round back button of the partner pages' title rows. */
 export function MorvexBackButton({ onTap }: { onTap?: () => void }) {

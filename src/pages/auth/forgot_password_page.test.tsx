@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from './auth_test_support';
+import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from '../../test_utils/auth_test_support';
 import { ForgotPasswordPage } from './forgot_password_page';
 
 fakeCooldownClock();

@@ -99,6 +99,7 @@ export function BankCardsPage() {
       cancelText: '取消',
       confirmText: '删除',
       danger: true,
+      closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
     await guard(card.cardId, async () => {

@@ -8,7 +8,7 @@ import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
-import { isDefaultBankCard, textOfFirst } from './morvex_agency_values';
+import { isDefaultBankCard, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The withdrawal dialog's one field; it reports every change to the dialog's opener. */

@@ -3,7 +3,7 @@ import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The agent's system messages; reading them here marks nothing as read. */

@@ -6,7 +6,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyChips, AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 type Filter = 'time' | 'category';
@@ -19,6 +19,9 @@ const chips: readonly { key: string; label: string; filter: Filter; value: strin
   { key: 'category:valid', label: '有效', filter: 'category', value: 'valid' },
   { key: 'category:invalid', label: '无效', filter: 'category', value: 'invalid' },
 ];
+
+const timeChips = chips.filter((c) => c.filter === 'time');
+const categoryChips = chips.filter((c) => c.filter === 'category');
 
 /** The team's orders: the summary, then the first 20 orders of the chosen time and category. */
 export function MorvexAgencyOrdersPage() {
@@ -74,7 +77,11 @@ export function MorvexAgencyOrdersPage() {
               </p>
               <p className={styles.line}>{`今日有效 ${asInt(summary.todayValid)}    异常 ${asInt(summary.todayInvalid)}`}</p>
             </section>
-            <AgencyChips label="订单筛选" chips={chips} isSelected={isSelected} onTap={choose} />
+            {/* Time and category are two choices: each its own row, so both "全部" read apart and every chip fits. */}
+            <div className={styles.chipGroups}>
+              <AgencyChips label="时间筛选" chips={timeChips} isSelected={isSelected} onTap={choose} />
+              <AgencyChips label="类别筛选" chips={categoryChips} isSelected={isSelected} onTap={choose} />
+            </div>
             {rows.length === 0 ? (
               <MorvexEmpty text="暂无订单" />
             ) : (

@@ -21,7 +21,7 @@ import { BellShallowClapperIcon, CopyIcon, MegaphoneFilledIcon, MegaphoneOutline
 import { ChartThinBarsIcon, WalletFlatIcon } from '../../widgets/icons/money_icons';
 import { EyeIcon, EyeOffIcon, PersonFilledDomeIcon, PersonOutlineDomeIcon, TeamIcon } from '../../widgets/icons/account_icons';
 import { agencyBlue, useAgencyTabLoad } from './morvex_agency_scaffold';
-import { avatarLetter, copyTextOf, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
+import { avatarLetter, copyTextOf, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_page.module.css';
 
 type AgencyTab = 'home' | 'promotion' | 'profile';
@@ -142,7 +142,7 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
   }
 
   const user = isJsonObject(dashboard.user) ? dashboard.user : {};
-  const shortcuts: { label: string; icon: AppIcon; tone: string; open: () => Promise<ReactNode> }[] = [
+  const shortcuts: { label: string; icon: AppIcon; tone: string | undefined; open: () => Promise<ReactNode> }[] = [
     { label: '团队管理', icon: TeamIcon, tone: styles.toneBlue, open: openTeam },
     { label: '财务结算', icon: WalletFlatIcon, tone: styles.toneGreen, open: openFinance },
     { label: '收益明细', icon: ChartThinBarsIcon, tone: styles.toneAmber, open: openRevenue },
@@ -195,7 +195,7 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
         <div className={styles.shortcuts}>
           {shortcuts.map(({ label, icon: Icon, tone, open }) => (
             <button key={label} type="button" className={styles.shortcut} onClick={() => void pushLazily(open, mounted)}>
-              <span className={`${styles.shortcutIcon} ${tone}`}>
+              <span className={`${styles.shortcutIcon} ${tone ?? ''}`}>
                 <Icon size={24} />
               </span>
               <span>{label}</span>

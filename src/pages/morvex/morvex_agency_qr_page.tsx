@@ -8,7 +8,7 @@ import { showAppToast } from '../../utils/app_toast';
 import { useMounted } from '../../utils/use_mounted';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyScaffold, agencyBlue, useFirstLoad } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The agent's personal QR code, shown and replaced. A failed load shows nothing of itself. */

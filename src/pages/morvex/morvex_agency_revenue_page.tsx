@@ -5,7 +5,7 @@ import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyChips, AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 const timeRanges = [

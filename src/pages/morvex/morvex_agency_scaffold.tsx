@@ -4,8 +4,8 @@ import { showAppToast } from '../../utils/app_toast';
 import { useMounted } from '../../utils/use_mounted';
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton } from '../../widgets/morvex_widgets';
-import styles from './morvex_agency_scaffold.module.css';
 import { agencyColors } from '../../theme/theme_colors';
+import styles from './morvex_agency_scaffold.module.css';
 
 export const agencyBlue = agencyColors.primary;
 

@@ -5,7 +5,7 @@ import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
 import { AgencyScaffold, agencyBlue, useAgencyLoad, useFirstLoad } from './morvex_agency_scaffold';
-import { hasValue, textOfFirst } from './morvex_agency_values';
+import { hasValue, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 const teamLists = [

@@ -7,7 +7,7 @@ import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexAppealPage } from './morvex_appeal_page';
 import { MorvexAppealProgressPage } from './morvex_appeal_progress_page';
-import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 

@@ -11,8 +11,8 @@ import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { PlusIcon } from '../../widgets/icons/control_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import styles from './morvex_appeal_page.module.css';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
 
 export interface MorvexAppealPageProps {
   /** The partner order id. */

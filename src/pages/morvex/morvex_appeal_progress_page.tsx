@@ -8,8 +8,8 @@ import { formatMorvexDateTime } from '../../utils/morvex_format';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import styles from './morvex_appeal_progress_page.module.css';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
 
 export interface MorvexAppealProgressPageProps {
   /** The appeal id. */

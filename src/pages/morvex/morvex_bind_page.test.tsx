@@ -5,7 +5,7 @@ import { MorvexBindStatus } from '../../models/mall_models';
 import { resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { push, renderWithSession } from '../../test_utils/order_test_support';
 import { MorvexBindPage } from './morvex_bind_page';
 
 afterEach(() => {

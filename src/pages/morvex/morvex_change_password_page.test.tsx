@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexChangePasswordPage } from './morvex_change_password_page';
-import { callsTo, okData, refused, renderPartnerApp, toast, tradeToken } from './morvex_agency_test_support';
+import { callsTo, okData, refused, renderPartnerApp, toast, tradeToken } from '../../test_utils/morvex_agency_test_support';
 
 // Only the cooldown's interval runs on the test's clock; toasts and waits keep real time.
 beforeEach(() => {

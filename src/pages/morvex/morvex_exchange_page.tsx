@@ -12,11 +12,11 @@ import { fmtMorvexMoney, maskMorvexName, parseMorvexTime, payTimeRange, toHms } 
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
-import styles from './morvex_exchange_page.module.css';
 import { detailOrderNo } from './morvex_order_rules';
 import { usePictureUrl } from './morvex_picked_picture';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import { CopyRoundIcon } from '../../widgets/icons/message_icons';
+import styles from './morvex_exchange_page.module.css';
 
 export interface MorvexExchangePageProps {
   /** The partner order id. */
@@ -191,7 +191,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
         </section>
         <section className={styles.card}>
           <h2 className={styles.heading}>02 上传付款成功截图</h2>
-          <button type="button" className={styles.pickBox} disabled={!payTimeAllowed} aria-label="上传付款截图" onClick={() => void pick()}>
+          <button type="button" className={styles.pickBox} disabled={!payTimeAllowed} aria-label={screenshot ? '上传付款截图' : undefined} onClick={() => void pick()}>
             {screenshot ? (
               <img className={styles.screenshot} src={screenshotUrl ?? undefined} alt="付款截图" />
             ) : (

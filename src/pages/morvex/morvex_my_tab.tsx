@@ -18,7 +18,7 @@ import verifiedUrl from '../../assets/morvex/612.svg';
 import logoUrl from '../../assets/morvex/logo.svg';
 import { countdownToCutoff, dataUpdatedLine } from './morvex_cutoff_clock';
 import { LockPlainIcon, PersonIcon } from '../../widgets/icons/account_icons';
-import { barValue, defaultQrOf, displayNick, isVerified, qrStatusText, quotaLabel } from './morvex_member_display';
+import { barValue, defaultQrOf, displayNick, isVerified, qrStatusText, quotaLabel } from './morvex_member_fields';
 import type { MorvexOrderSide } from './morvex_orders_tab';
 import { QrPreview, QrTile, QrTiles } from './morvex_qr_tile';
 import { MorvexSheet } from './morvex_sheet';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexOrderDetailPage } from './morvex_order_detail_page';
-import { callsTo, data, done, findToast, held, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 afterEach(() => {
   act(() => resetNavigationForTest());

@@ -15,10 +15,10 @@ import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisp
 import { ensureBuyerPayIntervalAllowed } from '../../utils/morvex_guards';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
-import styles from './morvex_order_detail_page.module.css';
 import { canConfirmReceipt, detailOrderNo } from './morvex_order_rules';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import { CheckCircleIcon, OpenCircleIcon } from '../../widgets/icons/control_icons';
+import styles from './morvex_order_detail_page.module.css';
 
 export interface MorvexOrderDetailPageProps {
   /** The partner order id. */

@@ -23,9 +23,9 @@ import {
   type OrderListState,
   type OrderSide,
 } from './morvex_order_list';
-import styles from './morvex_orders_tab.module.css';
 import { SearchShortHandleIcon } from '../../widgets/icons/control_icons';
 import backgroundUrl from '../../assets/morvex/805.svg';
+import styles from './morvex_orders_tab.module.css';
 
 /** The side of the trade the member area asks the order list for. */
 export type MorvexOrderSide = 'buy' | 'sell';

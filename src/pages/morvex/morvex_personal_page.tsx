@@ -25,7 +25,7 @@ import {
   isDefaultQr,
   paymentStatus,
   uploadLocked,
-} from './morvex_member_display';
+} from './morvex_member_fields';
 import { QrTile, QrTiles } from './morvex_qr_tile';
 import { MorvexSheet } from './morvex_sheet';
 import styles from './morvex_personal_page.module.css';

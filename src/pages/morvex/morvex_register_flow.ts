@@ -134,8 +134,9 @@ export function registerReducer(state: RegisterState, action: RegisterAction): R
 }
 
 /**
- * The wizard's state and what its taps do. The flows read the fields as they were at the tap,
- * and busy, paid, the QR address, the level and the fee order as they are after each await.
+ * The wizard's state and what its taps do. The flows read busy, paid, the QR address, the level
+ * and the fee order as they are after each await, and the typed fields as they are on screen when
+ * the registration goes out, which may be long after the tap (the fee poll runs in between).
  */
 export function useMorvexRegisterFlow(status: MorvexBindStatus) {
   const route = usePageRoute();
@@ -152,7 +153,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     live.current = registerReducer(live.current, action);
     dispatchToReact(action);
   };
-  const { step, realName, inviteCode, password, activationCode, remark, feeEnabled, hasPaidOrder, picked } = state;
+  const { step, realName, inviteCode, password, activationCode, feeEnabled, hasPaidOrder, picked } = state;
   const setStep = (next: RegisterStep) => dispatch({ type: 'step', step: next });
   const setBusy = (v: boolean) => dispatch({ type: 'busy', busy: v });
 
@@ -236,22 +237,23 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
   };
 
   /** Registers with everything gathered, then binds at once; a failed bind is left to the next entry. */
-  const finalize = async (givenOrderNo: string | null, code: string) => {
+  const finalize = async (givenOrderNo: string | null) => {
+    const fields = live.current;
     await repo.morvexRegisterWithMembership(
       registrationBody({
         phone,
-        password,
-        inviteCode,
-        realName,
-        qrImageUrl: live.current.qrUrl,
-        membershipLevel: live.current.selectedLevel,
-        activationCode: code,
-        remark,
-        orderNo: givenOrderNo ?? live.current.orderNo,
+        password: fields.password,
+        inviteCode: fields.inviteCode,
+        realName: fields.realName,
+        qrImageUrl: fields.qrUrl,
+        membershipLevel: fields.selectedLevel,
+        activationCode: fields.activationCode,
+        remark: fields.remark,
+        orderNo: givenOrderNo ?? fields.orderNo,
       }),
     );
     try {
-      await repo.morvexBind(phone, password);
+      await repo.morvexBind(phone, fields.password);
       if (mounted()) await auth.refreshProfile();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -277,7 +279,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
       const flags = await loadConfig();
       if (!mounted()) return;
       // Only a configuration that loaded may register on its own; a failed one has sent the user back.
-      if (flags && (flags.hasPaidOrder || live.current.paid)) await finalize(null, flags.hasPaidOrder ? '' : activationCode);
+      if (flags && (flags.hasPaidOrder || live.current.paid)) await finalize(null);
     } catch (error) {
       fail(error);
     } finally {
@@ -296,20 +298,20 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     const code = activationCode.trim();
     try {
       if (code !== '' || !feeEnabled || hasPaidOrder || live.current.paid) {
-        await finalize(null, code);
+        await finalize(null);
         return;
       }
       const attempt = await orderForAttempt(calls, live.current.orderNo, {
         phone,
         membershipLevel: live.current.selectedLevel,
-        membershipRemark: membershipRemark(realName, remark),
-        inviteCode: inviteCode.trim(),
+        membershipRemark: membershipRemark(live.current.realName, live.current.remark),
+        inviteCode: live.current.inviteCode.trim(),
       });
       dispatch({ type: 'orderNo', orderNo: attempt.orderNo });
       if (attempt.alreadyPaid) {
         if (!mounted()) return;
         dispatch({ type: 'paid' });
-        await finalize(attempt.orderNo, code);
+        await finalize(attempt.orderNo);
         return;
       }
       const pay = await calls.channelPay({ orderNo: attempt.orderNo, phone });
@@ -337,7 +339,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
       if (!mounted()) return;
       if (isPaid) {
         dispatch({ type: 'paid' });
-        await finalize(attempt.orderNo, code);
+        await finalize(attempt.orderNo);
       } else {
         showAppToast('未查询到会员费支付成功，请继续完成支付');
       }

@@ -98,7 +98,7 @@ export function LevelStep({ state, dispatch, onPickLevel, onBack, onSubmit }: Le
         <button type="button" className={styles.outlined} disabled={busy} onClick={onBack}>
           上一步
         </button>
-        <GradientButton label={label} disabled={busy} className={styles.primary} onTap={onSubmit} />
+        <GradientButton label={label} insets="14px 12px" disabled={busy} className={styles.primary} onTap={onSubmit} />
       </div>
     </>
   );

@@ -16,7 +16,14 @@ export interface QrStepProps {
 export function QrStep({ busy, shownQr, onPick, onBack, onNext }: QrStepProps) {
   return (
     <RegisterCard title="收款商户码">
-      <button type="button" className={styles.qrBox} aria-label="上传收款商户码" disabled={busy} onClick={onPick}>
+      <button
+        type="button"
+        className={styles.qrBox}
+        // Empty, the box is named by its own text; with a picture, by what a tap does.
+        aria-label={shownQr !== '' ? '上传收款商户码' : undefined}
+        disabled={busy}
+        onClick={onPick}
+      >
         {shownQr !== '' ? (
           <img className={styles.qrImage} src={shownQr} alt="收款商户码" />
         ) : (

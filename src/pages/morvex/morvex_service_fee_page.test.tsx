@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { ok, renderMorvex } from './morvex_test_support';
+import { ok, renderMorvex } from '../../test_utils/morvex_test_support';
 import { MorvexServiceFeePage } from './morvex_service_fee_page';
 
 afterEach(() => {

@@ -12,7 +12,7 @@ import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import { PersonOutlineIcon } from '../../widgets/icons/account_icons';
-import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
+import { taskThumbType, taskTitle, textOrNull } from './morvex_task_fields';
 import styles from './morvex_user_home_tab.module.css';
 
 export interface MorvexUserHomeTabProps {
@@ -34,10 +34,10 @@ function displayName(profile: JsonMap): string {
   return profile.userName == null ? '用户' : asString(profile.userName);
 }
 
-function Shortcut({ icon: Icon, label, shade, onTap }: { icon: AppIcon; label: string; shade: string; onTap: () => void }) {
+function Shortcut({ icon: Icon, label, shade, onTap }: { icon: AppIcon; label: string; shade: string | undefined; onTap: () => void }) {
   return (
     <button type="button" className={styles.shortcut} onClick={onTap}>
-      <span className={`${styles.shortcutTile} ${shade}`}>
+      <span className={`${styles.shortcutTile} ${shade ?? ''}`}>
         <Icon size={24} />
       </span>
       <span className={styles.shortcutLabel}>{label}</span>

@@ -6,7 +6,7 @@ import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeCall } from '../../test_utils/fake_fetch';
-import { memberRoutes, ok, renderMorvex, taskJson } from './morvex_test_support';
+import { memberRoutes, ok, renderMorvex, taskJson } from '../../test_utils/morvex_test_support';
 import { MorvexUserPage, taskBadgeText } from './morvex_user_page';
 
 // The pages and tabs built elsewhere stand in as stubs that show what they were given.

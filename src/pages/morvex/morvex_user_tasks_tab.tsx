@@ -7,9 +7,9 @@ import { fmtMorvexMoney, parseMorvexTime, partyDisplayLine, payTimeRange, pickCo
 import { useMounted } from '../../utils/use_mounted';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
-import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
-import styles from './morvex_user_tasks_tab.module.css';
+import { taskThumbType, taskTitle, textOrNull } from './morvex_task_fields';
 import { morvexColors } from '../../theme/theme_colors';
+import styles from './morvex_user_tasks_tab.module.css';
 
 export interface MorvexUserTasksTabProps {
   repository: MorvexRepository;

@@ -5,8 +5,8 @@ import { MallRepository } from '../../services/mall_repository';
 import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { SellerScreen } from './seller_screen';
 import { useSellerLoad } from './use_seller_load';
-import styles from './seller_analytics_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
+import styles from './seller_analytics_page.module.css';
 
 const medalColors = mallColors.medals;
 
@@ -86,7 +86,7 @@ function TrendChart({ daily }: { daily: readonly MallDailyPoint[] }) {
       {daily.map((point, index) => (
         <li key={index} className={styles.column} aria-label={`${point.day} ¥${formatPrice(point.amount)}`}>
           <span className={styles.barBox}>
-            <span className={styles.bar} data-fraction={fractions[index]} style={{ height: `${fractions[index] * 100}%` }} />
+            <span className={styles.bar} data-fraction={fractions[index]} style={{ height: `${(fractions[index] ?? 0) * 100}%` }} />
           </span>
           <span className={styles.day}>{point.day}</span>
         </li>

@@ -3,20 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerDashboardPage } from './seller_dashboard_page';
-import { dashboardJson, ok, soldOrderJson } from './seller_test_support';
+import { dashboardJson, ok, soldOrderJson } from '../../test_utils/seller_test_support';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
-vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('./seller_test_support')).fakeSellerPage('商品管理') }));
-vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('./seller_test_support')).fakeSellerPage('店铺设置') }));
-vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('./seller_test_support')).fakeSellerPage('数据统计') }));
+vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('商品管理') }));
+vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('店铺设置') }));
+vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('数据统计') }));
 vi.mock('./seller_product_edit_page', async () => ({
-  SellerProductEditPage: (await import('./seller_test_support')).fakeSellerPage('发布商品'),
+  SellerProductEditPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('发布商品'),
 }));
 
 beforeAll(() => installUiBinding());
@@ -116,7 +117,7 @@ describe('workbench routing', () => {
     expect(screen.getByRole('tab', { name: '卖出订单' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: status ?? '全部' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(app.sent(sellListRoute)).toHaveLength(1));
-    expect(app.sent(sellListRoute)[0].query.status).toBe(status ?? undefined);
+    expect(app.sent(sellListRoute)[0]?.query.status).toBe(status ?? undefined);
   }
 
   const tile = (label: string) => within(region('订单统计')).getByRole('button', { name: new RegExp(`^\\d+${label}$`) });
@@ -140,7 +141,7 @@ describe('workbench routing', () => {
   it('"最近订单" 查看全部 opens the whole sell-side list', async () => {
     const app = await openDashboard();
     const buttons = screen.getAllByRole('button', { name: '查看全部' });
-    await userEvent.click(buttons[buttons.length - 1]);
+    await userEvent.click(nth(buttons, buttons.length - 1));
     await expectSellList(null, app);
   });
 
@@ -192,8 +193,8 @@ describe('workbench recent orders', () => {
         soldOrderJson({ orderId: 3, orderNo: 'M000003' }),
       ],
     });
-    const [first, second] = cards();
     expect(cards()).toHaveLength(2);
+    const [first, second] = [nth(cards(), 0), nth(cards(), 1)];
     expect(within(first).getByText('陈一帆 的订单')).toBeInTheDocument();
     expect(within(first).getByText('待发货')).toBeInTheDocument();
     expect(within(first).getByText('订单号 001234')).toBeInTheDocument();

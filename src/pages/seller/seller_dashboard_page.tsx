@@ -13,8 +13,8 @@ import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/co
 import { SellerScreen } from './seller_screen';
 import { useSellerLoad } from './use_seller_load';
 import { BarChartIcon } from '../../widgets/icons/money_icons';
-import styles from './seller_dashboard_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
+import styles from './seller_dashboard_page.module.css';
 
 /** The sell side's status codes with the labels of its order list tabs ("shipped" reads "已发货" here). */
 const sellerOrderStatuses: readonly (readonly [code: string, label: string])[] = Object.freeze([

@@ -8,7 +8,7 @@ import { pickImage } from '../../platform/image_picker';
 import { navigation } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerProductEditPage } from './seller_product_edit_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));

@@ -12,8 +12,8 @@ import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
-import styles from './seller_products_page.module.css';
 import { useSellerLoad } from './use_seller_load';
+import styles from './seller_products_page.module.css';
 
 interface ProductTab {
   label: string;
@@ -21,8 +21,10 @@ interface ProductTab {
   status: string | null;
 }
 
+const allTab: ProductTab = { label: '全部', status: null };
+
 const tabs: readonly ProductTab[] = [
-  { label: '全部', status: null },
+  allTab,
   { label: '在售', status: 'on_sale' },
   { label: '已下架', status: 'off_sale' },
   { label: '审核中', status: 'auditing' },
@@ -121,7 +123,7 @@ export function SellerProductsPage() {
     });
   };
 
-  const tab = tabs[tabIndex];
+  const tab = tabs[tabIndex] ?? allTab;
   const shown = products.filter((p) => inTab(p, tab));
 
   let body;

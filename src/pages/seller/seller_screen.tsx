@@ -44,7 +44,10 @@ export function SellerScreen<T>({ title, state, children }: SellerScreenProps<T>
   return (
     <div className={styles.page}>
       <SubHeader title={title} />
-      <div className={styles.body}>{body}</div>
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the body scrolls on its own; it takes focus so a keyboard can scroll it too */}
+      <div className={styles.body} role="region" aria-label={title} tabIndex={0}>
+        {body}
+      </div>
     </div>
   );
 }

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetNavigationForTest } from '../../platform/page_stack';
 import { ApiClient } from '../../services/api_client';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { useSellerLoad } from './use_seller_load';
-import { ok } from './seller_test_support';
+import { ok } from '../../test_utils/seller_test_support';
 
 afterEach(() => act(() => resetNavigationForTest()));
 
@@ -38,9 +38,9 @@ describe('seller screen loads', () => {
     await waitFor(() => expect(pending).toHaveLength(2));
 
     // The newer answer fills the screen; the older one, arriving late, changes nothing.
-    await act(async () => pending[1]('新'));
+    await act(async () => pending[1]?.('新'));
     expect(await screen.findByText('新')).toBeInTheDocument();
-    await act(async () => pending[0]('旧'));
+    await act(async () => pending[0]?.('旧'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByText('新')).toBeInTheDocument();
     expect(screen.queryByText('旧')).not.toBeInTheDocument();
@@ -52,8 +52,8 @@ describe('seller screen loads', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: '再次加载' }));
     await waitFor(() => expect(pending).toHaveLength(2));
-    await act(async () => pending[1](ok({ value: '新' })));
-    await act(async () => pending[0]({ code: 500, msg: '服务繁忙' }));
+    await act(async () => pending[1]?.(ok({ value: '新' })));
+    await act(async () => pending[0]?.({ code: 500, msg: '服务繁忙' }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByText('新')).toBeInTheDocument();
     expect(screen.queryByText('服务繁忙')).not.toBeInTheDocument();

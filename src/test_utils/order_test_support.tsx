@@ -8,7 +8,7 @@ import { MemoryPreferences, setPreferencesForTest } from '../platform/preference
 import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_store';
 import { AuthProviderScope } from '../providers/auth_context';
 import { AuthProvider } from '../providers/auth_provider';
-import { fakeClient, type FakeRoute } from '../test_utils/fake_fetch';
+import { fakeClient, type FakeRoute } from './fake_fetch';
 import { AppToastHost } from '../utils/app_toast';
 import { installUiBinding } from '../widgets/ui_binding';
 

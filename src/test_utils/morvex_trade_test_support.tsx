@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import type { ReactNode } from 'react';
-import { MorvexSession } from '../../services/morvex_session';
-import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { MorvexSession } from '../services/morvex_session';
+import type { FakeCall, FakeRoute } from './fake_fetch';
+import { push, renderWithSession } from './order_test_support';
 
 export const tradeToken = 'trade-token-1';
 export const partnerUserId = 42;

@@ -1,4 +1,29 @@
-import { MallAddress, MallBankCard, MallBanner, MallCartItem, MallCategory, MallCoupon, MallCustomerServiceConfig, MallDailyPoint, MallFavoriteItem, MallFootprintItem, MallHomeData, MallNotification, MallOrder, MallOrderItem, MallPointsInfo, MallProduct, MallProductDetail, MallProfileStats, MallSellerAnalytics, MallSellerDashboard, MallShop, MallSku, MallTodo, MorvexBindStatus } from './mall_models';
+import {
+  MallAddress,
+  MallBankCard,
+  MallBanner,
+  MallCartItem,
+  MallCategory,
+  MallCoupon,
+  MallCustomerServiceConfig,
+  MallDailyPoint,
+  MallFavoriteItem,
+  MallFootprintItem,
+  MallHomeData,
+  MallNotification,
+  MallOrder,
+  MallOrderItem,
+  MallPointsInfo,
+  MallProduct,
+  MallProductDetail,
+  MallProfileStats,
+  MallSellerAnalytics,
+  MallSellerDashboard,
+  MallShop,
+  MallSku,
+  MallTodo,
+  MorvexBindStatus,
+} from '../models/mall_models';
 
 /** Every record read from the backend, by name: the record tests key their tables by these names. */
 export const mallRecordReaders = {

@@ -2,15 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { AppConfig } from '../../config/app_config';
-import { NavigationHost } from '../../platform/navigation';
-import { navigation } from '../../platform/page_stack';
-import { MemoryPreferences, setPreferencesForTest } from '../../platform/preferences';
-import { MemorySecureStore, setSecureStoreForTest } from '../../platform/secure_store';
-import { AuthProviderScope } from '../../providers/auth_context';
-import { AuthProvider } from '../../providers/auth_provider';
-import { fakeClient, type FakeCall, type FakeRoute } from '../../test_utils/fake_fetch';
-import { AppToastHost } from '../../utils/app_toast';
+import { AppConfig } from '../config/app_config';
+import { NavigationHost } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
+import { MemoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_store';
+import { AuthProviderScope } from '../providers/auth_context';
+import { AuthProvider } from '../providers/auth_provider';
+import { fakeClient, type FakeCall, type FakeRoute } from './fake_fetch';
+import { AppToastHost } from '../utils/app_toast';
 
 /** Base64 of a tiny SVG, as the backend sends captcha pictures. */
 export const svgCaptcha = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>').toString('base64');

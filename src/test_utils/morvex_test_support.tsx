@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { MorvexSession } from '../../services/morvex_session';
-import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { MorvexSession } from '../services/morvex_session';
+import type { FakeRoute } from './fake_fetch';
+import { push, renderWithSession } from './order_test_support';
 
 export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, msg: '操作成功', data, ...extra });
 

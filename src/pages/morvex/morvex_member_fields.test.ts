@@ -12,13 +12,16 @@ import {
   qrStatusText,
   quotaLabel,
   uploadLocked,
-} from './morvex_member_display';
+} from './morvex_member_fields';
 
 describe('nickname', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['the trimmed nickname', { nickName: ' 墨小星 ', userName: '13800001234' }, '墨小星', '墨小星'],
     ['the last four of an eleven-digit account', { nickName: '  ', userName: '13800001234' }, '用户_1234', '用户_1234'],
     ['a short account in full', { userName: 'abc' }, '用户_abc', '用户_abc'],
+    ['the last four emoji of an account, each one character', { userName: 'x😀👍🏽🇨🇳👨‍👩‍👧' }, '用户_😀👍🏽🇨🇳👨‍👩‍👧', '用户_😀👍🏽🇨🇳👨‍👩‍👧'],
+    ['four emoji in full, not their UTF-16 tail', { userName: '😀😁😂🤣' }, '用户_😀😁😂🤣', '用户_😀😁😂🤣'],
+    ['a letter with its combining mark as one', { userName: 'abcde\u0301' }, '用户_bcde\u0301', '用户_bcde\u0301'],
     ['no account name', {}, '用户', '—'],
     ['an empty account name', { userName: '' }, '用户', '—'],
   ])('%s', (_name, profile, onMyTab, onPersonalPage) => {

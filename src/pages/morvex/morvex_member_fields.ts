@@ -1,6 +1,7 @@
 import { asDouble, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
+import { characters } from '../../utils/text_characters';
 
 /** The nickname, else "用户_" and the last four characters of the account name, else `fallback`. */
 export function displayNick(profile: JsonMap, fallback: string): string {
@@ -8,7 +9,7 @@ export function displayNick(profile: JsonMap, fallback: string): string {
   if (nick !== '') return nick;
   const userName = asString(profile.userName);
   if (userName === '') return fallback;
-  return `用户_${userName.length <= 4 ? userName : userName.slice(-4)}`;
+  return `用户_${characters(userName).slice(-4).join('')}`;
 }
 
 export function isVerified(profile: JsonMap): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarLetter, copyTextOf, isDefaultBankCard, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
+import { avatarLetter, copyTextOf, isDefaultBankCard, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_fields';
 
 describe('normaliseCopyTexts', () => {
   it('keeps objects as copies and wraps every other element as its content', () => {

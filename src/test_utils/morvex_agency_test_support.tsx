@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { AppConfig } from '../../config/app_config';
-import { NavigationHost } from '../../platform/navigation';
-import { navigation, resetNavigationForTest } from '../../platform/page_stack';
-import { MorvexSession } from '../../services/morvex_session';
-import { fakeClient, type FakeCall, type FakeRoute } from '../../test_utils/fake_fetch';
-import { AppToastHost } from '../../utils/app_toast';
+import { AppConfig } from '../config/app_config';
+import { NavigationHost } from '../platform/navigation';
+import { navigation, resetNavigationForTest } from '../platform/page_stack';
+import { MorvexSession } from '../services/morvex_session';
+import { fakeClient, type FakeCall, type FakeRoute } from './fake_fetch';
+import { AppToastHost } from '../utils/app_toast';
 
 // The toolkit's sheets capture the pointer for their drag gesture; jsdom lacks the API.
 Element.prototype.setPointerCapture ??= () => {};

@@ -9,7 +9,7 @@ import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_sto
 import { AuthProviderScope, useAuthProvider } from '../providers/auth_context';
 import { AuthProvider } from '../providers/auth_provider';
 import { AuthRepository } from '../services/auth_repository';
-import { fakeClient, type FakeCall, type FakeRoute } from '../test_utils/fake_fetch';
+import { fakeClient, type FakeCall, type FakeRoute } from './fake_fetch';
 import { AppToastHost } from '../utils/app_toast';
 
 export const shopper = { mallUserId: 1, userName: '13800138000', phone: '13800138000' };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton } from '../../widgets/morvex_widgets';
-import styles from './morvex_trade_parts.module.css';
+import styles from './morvex_trade_controls.module.css';
 
 /** The title row of the trading pages: the round back button, the bold title, an optional end. */
 export function MorvexTitleRow({ title, trailing }: { title: string; trailing?: ReactNode }) {

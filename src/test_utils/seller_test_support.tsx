@@ -1,4 +1,4 @@
-import { usePageRoute } from '../../platform/navigation';
+import { usePageRoute } from '../platform/navigation';
 
 export const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
 
