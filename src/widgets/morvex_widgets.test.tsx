@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigation, NavigationHost, resetNavigationForTest } from '../platform/navigation';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from './morvex_widgets';
 
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 describe('MorvexBackButton', () => {
   it('runs its action instead of popping', async () => {

@@ -18,7 +18,11 @@ function openReset(routes: Record<string, FakeRoute>, initialPhone = '') {
 
 const field = (label: string) => screen.getByLabelText(label);
 
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tick = async (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('ForgotPasswordPage', () => {
   it('takes the phone it was opened with, trimmed', () => {

@@ -20,7 +20,9 @@ vi.mock('./seller_product_edit_page', async () => ({
 }));
 
 beforeAll(() => installUiBinding());
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 const dashboardRoute = 'GET /app/mall/seller/dashboard';
 const sellListRoute = 'GET /app/mall/order/sell';
