@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { flushAnimationFrames, trackAnimationFrames } from './test_utils/animation_frames';
 import { removeImperativeLayers } from './test_utils/imperative_layers';
 import { startTimerWatch, stopLeftoverTimers, trackRealTimers } from './test_utils/test_timers';
 
@@ -16,6 +17,7 @@ if (typeof Element !== 'undefined') {
 configure({ asyncUtilTimeout: 5_000 });
 
 trackRealTimers();
+trackAnimationFrames();
 
 /** A history.go() lands two tasks later in jsdom; its popstate must not reach the next test's pages. */
 async function letHistoryTraversalsLand(): Promise<void> {
@@ -31,6 +33,7 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   if (typeof document !== 'undefined') await removeImperativeLayers();
+  flushAnimationFrames();
   stopLeftoverTimers();
   if (typeof window !== 'undefined') await letHistoryTraversalsLand();
   if (typeof localStorage !== 'undefined') localStorage.clear();
