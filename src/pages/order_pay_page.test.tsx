@@ -361,7 +361,9 @@ describe('cancel and leave', () => {
 
   it.each([
     ['the header back', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
-    ['the system back', () => act(() => void navigation.back())],
+    ['the system back', async () => {
+      act(() => void navigation.back());
+    }],
   ])('%s while unpaid shows where the order waits, then closes with false', async (_name, goBack) => {
     const { closed } = await openPay({});
     await goBack();

@@ -148,6 +148,16 @@ async function startApp(signedIn: boolean): Promise<void> {
   expect(provider.isAuthenticated).toBe(signedIn);
 }
 
+/**
+ * Taps a button of the sign-in screen once that screen has been drawn: a user's tap never
+ * comes within the frame in which the ended session asks for the return to the shell.
+ */
+async function tapOnDrawnSignIn(name: string): Promise<void> {
+  const button = await screen.findByRole('button', { name });
+  await framesPass();
+  await userEvent.click(button);
+}
+
 function open(page: React.ReactNode): void {
   act(() => void navigation.push(page));
 }
@@ -231,7 +241,7 @@ describe('an expired session during an action', () => {
       cartReplies.push(expired);
       open(<ProductPage recovery={recovery} />);
       await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-      await userEvent.click(await screen.findByRole('button', { name: '以其他账号登录' }));
+      await tapOnDrawnSignIn('以其他账号登录');
       await waitFor(() => expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument());
       await framesPass();
       expect(provider.user?.userId).toBe(bob.mallUserId);
@@ -250,7 +260,7 @@ describe('an expired session during an action', () => {
       cartReplies.push(expired);
       open(<ProductPage recovery="recoverFromUnauthorized" pauseBeforeRecovery />);
       await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-      await userEvent.click(await screen.findByRole('button', { name: signInButton }));
+      await tapOnDrawnSignIn(signInButton);
       await waitFor(() => expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument());
       await framesPass();
       expect(cartCalls()).toHaveLength(sent);

@@ -7,6 +7,7 @@ import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import type { AuthProvider } from '../providers/auth_provider';
 import { MallRepository } from '../services/mall_repository';
 import { MorvexSession } from '../services/morvex_session';
+import { tapBesideDialog } from '../test_utils/dialogs';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
 import type { PageContext } from './auth_dialogs';
 import { MorvexEntryTarget, openMorvex } from './morvex_entry';
@@ -117,7 +118,7 @@ describe('openMorvex', () => {
     void push(<p>下层页</p>);
     const entry = openMorvex(ctx());
     const spinner = await screen.findByRole('progressbar', { name: '加载中' });
-    await userEvent.click(document.querySelector('.adm-mask')!);
+    await tapBesideDialog();
     await act(() => navigation.back());
     expect(spinner).toBeInTheDocument();
     expect(screen.getByText('下层页')).toBeInTheDocument();

@@ -5,7 +5,9 @@ import { NavigationHost } from '../platform/navigation';
 import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from './morvex_widgets';
 
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 describe('MorvexBackButton', () => {
   it('runs its action instead of popping', async () => {

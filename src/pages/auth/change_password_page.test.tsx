@@ -35,7 +35,9 @@ describe('ChangePasswordPage', () => {
     expect(requests(calls, smsPath)).toEqual([
       expect.objectContaining({ body: { scene: 'change_pwd' }, authorization: 'Bearer tok-9' }),
     ]);
-    await act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: '44s' })).toBeInTheDocument();
   });
 

@@ -119,11 +119,13 @@ describe('MorvexChangePasswordPage', () => {
 
   it('stops its countdown when the page is left', async () => {
     const { user } = openChange(true, { 'POST /auth/sms/send': () => okData({}) });
+    // Only the intervals the countdown adds count; the fake clock runs intervals alone.
+    const before = vi.getTimerCount();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(await screen.findByRole('button', { name: '60s' })).toBeInTheDocument();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(before + 1);
     await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: '修改登录密码' })).not.toBeInTheDocument());
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(before);
   });
 });

@@ -17,6 +17,8 @@ afterEach(() => {
   Dialog.clear();
   act(() => resetNavigationForTest());
   vi.restoreAllMocks();
+  // A picture a failed case did not take must not go to the next one.
+  vi.mocked(pickImage).mockReset();
 });
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
@@ -128,9 +130,10 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.webp', bytes: new Uint8Array(8) });
+    expect(pickImage).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     expect(await toast('仅支持 bmp、gif、jpg、jpeg、png 格式图片')).toBeInTheDocument();
-    expect(pickImage).toHaveBeenCalledWith({ source: 'gallery' });
+    expect(vi.mocked(pickImage).mock.calls).toEqual([[{ source: 'gallery' }]]);
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await toast('请上传收款商户码')).toBeInTheDocument();
     expect(b.sent('POST /common/upload')).toHaveLength(0);

@@ -298,11 +298,13 @@ describe('task hall', () => {
 
   it('stops its repaint when the area closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    // Only the intervals the area adds count.
+    const before = vi.getTimerCount();
     const { closed } = await openArea();
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(before);
     await act(() => navigation.back());
     await closed;
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(before);
   });
 
   it('shows the welcome and the empty text, and keeps its list when a reload fails', async () => {

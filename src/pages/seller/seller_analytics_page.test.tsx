@@ -16,7 +16,9 @@ vi.mock('../auth/auth_page', async () => {
 });
 
 beforeAll(() => installUiBinding());
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 const route = 'GET /app/mall/seller/analytics';
 

@@ -7,7 +7,9 @@ import { renderShopping } from '../../test_utils/shopping_test_support';
 import { useSellerLoad } from './use_seller_load';
 import { ok } from '../../test_utils/seller_test_support';
 
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 /** A screen that shows the loaded text and can start a load at any time. */
 function Probe() {
