@@ -1,5 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
@@ -16,6 +18,28 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // Fields autofocus only inside a dialog or sheet the user has just opened to type in.
+      'jsx-a11y/no-autofocus': 'off',
+    },
+  },
+  {
+    // Packages first, then the project's modules, and a file's own stylesheet module last; one block, no blank lines.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': ['error', {
+        groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'unknown'], 'index'],
+        pathGroups: [{ pattern: '{.,..}/**/*.module.css', group: 'index', position: 'after' }],
+        pathGroupsExcludedImportTypes: ['builtin'],
+        'newlines-between': 'never',
+      }],
     },
   },
   {

@@ -93,6 +93,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fixtures/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    clearMocks: true,
     restoreMocks: true,
     // Component tests type like a user; on a loaded CI machine some take several seconds.
     testTimeout: 20_000,

@@ -31,7 +31,7 @@ async function startRegistration(page: Page, shot?: (name: string) => Promise<vo
 
   await expect(page.getByRole('region', { name: '收款商户码' })).toBeVisible();
   await shot?.('register-step2-empty');
-  await pickPicture(page, () => page.getByRole('button', { name: '上传收款商户码' }).click());
+  await pickPicture(page, () => page.getByRole('button', { name: '点击上传微信/支付宝商户码' }).click());
   await expect(page.getByRole('img', { name: '收款商户码' })).toBeVisible();
   await shot?.('register-step2-picked');
   await page.getByRole('button', { name: '下一步' }).click();
@@ -79,9 +79,9 @@ test('registers with an online membership payment that is paid on the third stat
   const state = membershipOf(backend.ctx);
   expect(state.orders).toHaveLength(1);
   const [order] = state.orders;
-  expect(order.statusQueries).toBe(3);
+  expect(order?.statusQueries).toBe(3);
   expect(state.registrations).toHaveLength(1);
-  expect(state.registrations[0].body).toEqual({
+  expect(state.registrations[0]?.body).toEqual({
     username: secondAccount.phone,
     inviteCode: fixtureInviteCode,
     realName: '王小明',
@@ -89,7 +89,7 @@ test('registers with an online membership payment that is paid on the third stat
     membershipLevel: 'silver',
     membershipRedeemCode: '',
     membershipRemark: '姓名：王小明\n周末也可联系',
-    membershipOrderNo: order.orderNo,
+    membershipOrderNo: order?.orderNo,
   });
   // The membership calls and the wizard's upload go out without any token; the bind carries the mall's.
   const anonymous = backend.requests.filter((r) => r.path.startsWith('/app/membership/') || r.path === '/app/auth/registerWithMembership' || r.path === '/common/upload');
@@ -97,8 +97,8 @@ test('registers with an online membership payment that is paid on the third stat
   expect(anonymous.every((r) => !r.authorized)).toBe(true);
   expect(backend.requests.find((r) => r.path === '/app/mall/morvex/bind')?.authorized).toBe(true);
   // The polls were a second apart.
-  const polls = backend.requests.filter((r) => r.path === statusPath(order.orderNo)).map((r) => r.at);
-  expect(polls[2] - polls[0]).toBeGreaterThanOrEqual(1900);
+  const polls = backend.requests.filter((r) => r.path === statusPath(order?.orderNo ?? '')).map((r) => r.at);
+  expect((polls[2] ?? 0) - (polls[0] ?? 0)).toBeGreaterThanOrEqual(1900);
 });
 
 test('registers with an activation code, without any order', async ({ page, backend }, testInfo) => {
@@ -112,8 +112,8 @@ test('registers with an activation code, without any order', async ({ page, back
 
   const state = membershipOf(backend.ctx);
   expect(state.orders).toHaveLength(0);
-  expect(state.registrations[0].body).toMatchObject({ membershipRedeemCode: fixtureRedeemCode, membershipLevel: 'silver' });
-  expect(state.registrations[0].body).not.toHaveProperty('membershipOrderNo');
+  expect(state.registrations[0]?.body).toMatchObject({ membershipRedeemCode: fixtureRedeemCode, membershipLevel: 'silver' });
+  expect(state.registrations[0]?.body).not.toHaveProperty('membershipOrderNo');
   expect(requestCount(backend, '/common/upload')).toBe(1);
 });
 
@@ -143,10 +143,10 @@ test('a fee paid after the poll gave up is found on the next tap and not charged
   await (await popup).close();
   await page.getByRole('dialog').getByRole('button', { name: '我已完成支付' }).click();
   await expect(toast(page, '未查询到会员费支付成功，请继续完成支付')).toBeVisible({ timeout: 10_000 });
-  expect(state.orders[0].statusQueries).toBe(6);
+  expect(state.orders[0]?.statusQueries).toBe(6);
 
   await page.getByRole('button', { name: '提交注册并支付 ¥99.00' }).click();
   await expect(page.getByText('注册成功，请等待管理员审核')).toBeVisible();
   expect(state.orders).toHaveLength(1);
-  expect(state.registrations[0].body).toMatchObject({ membershipOrderNo: state.orders[0].orderNo });
+  expect(state.registrations[0]?.body).toMatchObject({ membershipOrderNo: state.orders[0]?.orderNo });
 });

@@ -51,6 +51,8 @@ test('open a product, pick a specification and add it to the cart as a guest', a
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
 
   await page.getByRole('button', { name: '月光白' }).click();
+  // The detail's request went out at the tap, and only once.
+  expect(backend.requests.filter((r) => r.path === '/app/mall/product/1')).toHaveLength(1);
   await page.getByRole('button', { name: 'Pro 版' }).click();
   await expect(page.getByRole('main').getByText('¥499', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '增加数量' }).click();

@@ -48,3 +48,18 @@ test('a signed-in start asks for the home data once, with the token, after the p
   expect(profileAt).toBeGreaterThanOrEqual(0);
   expect(sinceReload.indexOf(home[0]!)).toBeGreaterThan(profileAt);
 });
+
+test('the start-up style sheet holds the mall palette only, and the detail page code comes before any tap', async ({ page, backend }) => {
+  const detailCode = page.waitForRequest((request) => /\/product_detail_page-[^/]*\.js$/.test(request.url()));
+  await openApp(page, backend);
+  await expect(page.locator('[data-home-grid] button').first()).toBeVisible();
+  await detailCode;
+  // The partner pages' colours come with the way into them, not with the mall's start.
+  const startCss = await page.evaluate(async () => {
+    const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => link.closest('head'));
+    return (await Promise.all(links.slice(0, 1).map((link) => fetch(link.href).then((r) => r.text())))).join('');
+  });
+  expect(startCss).toContain('--mall-primary:');
+  expect(startCss).not.toContain('--morvex-surface:');
+  expect(startCss).not.toContain('--agency-');
+});

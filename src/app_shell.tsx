@@ -4,7 +4,7 @@ import { HomePage } from './pages/home_page';
 import { LoadingSpinner } from './widgets/loading_spinner';
 import type { OrderRole, OrdersPage } from './pages/orders_page';
 import type { ProfilePage, SwitchTabOptions } from './pages/profile_page';
-import { navigation } from './platform/navigation';
+import { navigation } from './platform/page_stack';
 import { useAuthProvider } from './providers/auth_context';
 import { AuthStatus } from './providers/auth_provider';
 import { networkFailureMessage } from './services/api_client';

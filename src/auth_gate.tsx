@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppShell } from './app_shell';
-import { navigation } from './platform/navigation';
+import { navigation } from './platform/page_stack';
 import { useAuth, useAuthProvider } from './providers/auth_context';
 import { AuthStatus } from './providers/auth_provider';
 import { prefetchHome } from './services/home_prefetch';

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  asBool,
-  asDouble,
-  asDoubleOrNull,
-  asInt,
-  asIntOrNull,
-  asMapList,
-  asString,
-  formatMallDateTime,
-  formatPrice,
-  parseMallDateTime,
-  resolveMediaUrl,
-} from './mall_models';
-import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMapList, asString } from './json_readers';
+import { formatPrice } from './price_format';
+import { formatMallDateTime, parseMallDateTime } from './mall_dates';
+import { resolveMediaUrl } from './media_url';
+import { mallRecordReaders, type MallRecordName } from '../test_utils/mall_record_test_support';
 import { ProductType } from './product_type';
 
 // A small seeded generator of JSON-shaped values, so a failure can be replayed.

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import {
-  asBool,
-  asDouble,
-  asDoubleOrNull,
-  asInt,
-  asIntOrNull,
-  asMapList,
-  asString,
-  buyerActions,
-  formatMallDateTime,
-  formatPrice,
-  orderStatusColor,
-  orderStatusLabel,
-  parseMallDateTime,
-  productStatusColor,
-  productStatusLabel,
-  resolveMediaUrl,
-} from './mall_models';
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMapList, asString } from './json_readers';
+import { formatPrice } from './price_format';
+import { formatMallDateTime, parseMallDateTime } from './mall_dates';
+import { resolveMediaUrl } from './media_url';
+import { buyerActions, orderStatusColor, orderStatusLabel, productStatusColor, productStatusLabel } from './mall_statuses';
 import { ProductType, ProductTypeVisual } from './product_type';
+import { nth } from '../test_utils/nth';
 
 describe('asInt and asIntOrNull', () => {
   it.each<[unknown, number]>([
@@ -162,7 +150,7 @@ describe('asMapList', () => {
 
   it('copies each map so the result can be changed without touching the source', () => {
     const source = { a: 1 };
-    const [copy] = asMapList([source]);
+    const copy = nth(asMapList([source]), 0);
     expect(copy).not.toBe(source);
     copy.a = 2;
     expect(source.a).toBe(1);

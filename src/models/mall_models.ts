@@ -1,317 +1,10 @@
-import { AppConfig } from '../config/app_config';
+// The records of the mall backend's replies, each read tolerantly from its JSON. They stay in
+// one module because they share the reading rules below and are read together; the generic
+// readers, dates, media addresses and statuses have their own modules.
 import { ProductTypeVisual, type ProductType } from './product_type';
-import { mallColors } from '../theme/theme_colors';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// ---------------------------------------------------------------------------
-// Tolerant converters: the backend sends numbers as numbers or text, flags as
-// booleans, numbers or text. None of these ever throws on a wrong type.
-// ---------------------------------------------------------------------------
-
-const wholeNumberText = /^[+-]?\d+$/;
-const decimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Whole decimal text to a number; digits beyond the exact integer range would come back altered, so they count as unreadable. */
-function parseWhole(text: string): number | null {
-  if (!wholeNumberText.test(text)) return null;
-  const n = Number(text);
-  if (!Number.isSafeInteger(n)) return null;
-  return n === 0 ? 0 : n;
-}
-
-/** Decimal text (exponent allowed) to a finite number; "NaN", "Infinity" and overflow count as unreadable. */
-function parseDecimal(text: string): number | null {
-  if (!decimalText.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-function truncate(n: number): number | null {
-  if (!Number.isFinite(n)) return null;
-  const whole = Math.trunc(n);
-  return whole === 0 ? 0 : whole;
-}
-
-export function asInt(value: unknown, fallback = 0): number {
-  return asIntOrNull(value) ?? fallback;
-}
-
-export function asIntOrNull(value: unknown): number | null {
-  if (value == null) return null;
-  if (typeof value === 'number') return truncate(value);
-  return parseWhole(asString(value));
-}
-
-export function asDouble(value: unknown): number {
-  return asDoubleOrNull(value) ?? 0;
-}
-
-export function asDoubleOrNull(value: unknown): number | null {
-  if (value == null) return null;
-  if (typeof value === 'number') return value;
-  return parseDecimal(asString(value));
-}
-
-/**
- * The value's text form, untrimmed. JSON numbers carry no integer/real distinction once
- * decoded, so a whole number prints as an integer ("12", never "12.0") and any other number
- * in its shortest round-trip form ("12.5", "1e-7", "1.5e+21"). Lists and maps print as JSON.
- */
-export function asString(value: unknown, fallback = ''): string {
-  if (value == null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? String(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
-export function asBool(value: unknown): boolean {
-  if (value == null) return false;
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  const text = asString(value).toLowerCase();
-  return text === '1' || text === 'true' || text === 'yes';
-}
-
-/** The maps of a list, each copied, in order; anything else in the list is skipped. */
-export function asMapList(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  const maps: JsonMap[] = [];
-  for (const element of value) {
-    if (isMap(element)) maps.push({ ...element });
-  }
-  return maps;
-}
-
-// ---------------------------------------------------------------------------
-// Display functions
-// ---------------------------------------------------------------------------
-
-/** Money without the currency sign: whole amounts bare, others with two decimals. */
-export function formatPrice(value: number): string {
-  // A broken amount must not print as "NaN" or "Infinity" next to a currency sign.
-  if (!Number.isFinite(value)) return '0';
-  if (Number.isInteger(value)) {
-    return Math.abs(value) < 1e21 ? value.toFixed(0) : BigInt(value).toString();
-  }
-  // toFixed rounds the exact binary value and takes the larger magnitude on a tie,
-  // which is half away from zero for negatives too.
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
-}
-
-function isBlankOrNull(text: string | null | undefined): text is null | undefined {
-  if (text == null) return true;
-  const trimmed = text.trim();
-  return trimmed === '' || trimmed === 'null';
-}
-
-function validDate(date: Date): Date | null {
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-// Built through setFullYear so that years 0–99 are not taken as 1900–1999; parts out of range roll over.
-function localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date | null {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, ms);
-  return validDate(date);
-}
-
-function utcDate(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): Date {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
-  return date;
-}
-
-const embeddedDateTime = /(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:T(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function parseIso(text: string): Date | null {
-  const m = isoDateTime.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
-  if (zone == null) return localDate(year, month, day, hour, minute, second, ms);
-  const utc = utcDate(year, month, day, hour, minute, second, ms);
-  const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm ?? 0)) : 0;
-  return validDate(new Date(utc.getTime() - offsetMinutes * 60_000));
-}
-
-/** A backend date: epoch milliseconds, a date and time with seconds (zone ignored), or an ISO 8601 form. */
-export function parseMallDateTime(text: string | null | undefined): Date | null {
-  if (isBlankOrNull(text)) return null;
-  const t = text.trim();
-  const epoch = parseWhole(t);
-  if (epoch != null) return validDate(new Date(epoch));
-  const m = embeddedDateTime.exec(t);
-  if (m) {
-    const [, y, mo, d, h, mi, s] = m;
-    return localDate(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s));
-  }
-  return parseIso(t.replace(' ', 'T'));
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-export function formatMallDateTime(text: string | null | undefined): string {
-  if (isBlankOrNull(text)) return '';
-  const t = text.trim();
-  const spaced = t.replace('T', ' ');
-  if (spaced.length >= 19) return spaced.slice(0, 19);
-  const epoch = parseWhole(t);
-  if (epoch != null) {
-    const date = validDate(new Date(epoch));
-    if (date) {
-      return (
-        `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-        `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-      );
-    }
-  }
-  return t;
-}
-
-let hostSource: string | null = null;
-let upgradableHost: string | null = null;
-
-/** The default server's host and port when it is itself https; null otherwise. */
-function secureServerHost(): string | null {
-  const base = AppConfig.mediaBaseUrl;
-  if (base !== hostSource) {
-    hostSource = base;
-    try {
-      const url = new URL(base);
-      upgradableHost = url.protocol === 'https:' && url.hostname !== '' ? url.host : null;
-    } catch {
-      upgradableHost = null;
-    }
-  }
-  return upgradableHost;
-}
-
-// Our own server is only reached over TLS; old records may still hold http links to it. An
-// http server (a local one) or another port on the same host keeps its link as it is.
-function upgradeOwnHost(url: string): string {
-  const host = secureServerHost();
-  const prefix = `http://${host}`;
-  if (host == null || !url.startsWith(prefix)) return url;
-  // Only the host and port themselves, not a longer name or another port.
-  const next = url.charAt(prefix.length);
-  if (next !== '' && !'/?#'.includes(next)) return url;
-  return `https://${url.slice('http://'.length)}`;
-}
-
-/** A stored file's address as a full URL; "" when there is none. */
-export function resolveMediaUrl(text: string | null | undefined): string {
-  if (text == null || text.trim() === '') return '';
-  let t = text.trim();
-  if (t.startsWith('//')) t = `https:${t}`;
-  if (t.startsWith('http://') || t.startsWith('https://')) return upgradeOwnHost(t);
-  if (t.startsWith('/profile/')) return AppConfig.mediaBaseUrl + t;
-  return AppConfig.apiBaseUrl + (t.startsWith('/') ? t : `/${t}`);
-}
-
-const grey = mallColors.statusOther;
-
-const orderLabels: Readonly<Record<string, string>> = {
-  unpaid: '待付款',
-  unshipped: '待发货',
-  shipped: '待收货',
-  uncommented: '待评价',
-  completed: '已完成',
-  cancelled: '已取消',
-  refunding: '退款中',
-  refunded: '已退款',
-};
-
-const orderColors: ReadonlyMap<string, string> = new Map([
-  ['unpaid', mallColors.statusUnpaid],
-  ['待付款', mallColors.statusUnpaid],
-  ['unshipped', mallColors.statusUnshipped],
-  ['待发货', mallColors.statusUnshipped],
-  ['shipped', mallColors.statusShipped],
-  ['待收货', mallColors.statusShipped],
-  ['已发货', mallColors.statusShipped],
-  ['uncommented', mallColors.statusDone],
-  ['completed', mallColors.statusDone],
-  ['已完成', mallColors.statusDone],
-  ['待评价', mallColors.statusDone],
-  ['refunding', mallColors.statusRefunding],
-  ['退款中', mallColors.statusRefunding],
-  ['退款/售后', mallColors.statusRefunding],
-]);
-
-export function orderStatusLabel(code: string): string {
-  return Object.hasOwn(orderLabels, code) ? orderLabels[code] : code;
-}
-
-/** Takes a status code or a label. */
-export function orderStatusColor(codeOrLabel: string): string {
-  return orderColors.get(codeOrLabel) ?? grey;
-}
-
-const productLabels: Readonly<Record<string, string>> = {
-  on_sale: '在售',
-  off_sale: '已下架',
-  auditing: '审核中',
-  stock_warn: '库存预警',
-};
-
-const productColors: ReadonlyMap<string, string> = new Map([
-  ['on_sale', mallColors.productOnSale],
-  ['在售', mallColors.productOnSale],
-  ['off_sale', mallColors.productOffSale],
-  ['已下架', mallColors.productOffSale],
-  ['auditing', mallColors.productAuditing],
-  ['审核中', mallColors.productAuditing],
-  ['stock_warn', mallColors.productStockWarn],
-  ['库存预警', mallColors.productStockWarn],
-]);
-
-export function productStatusLabel(code: string): string {
-  if (code === '') return '未知';
-  return Object.hasOwn(productLabels, code) ? productLabels[code] : code;
-}
-
-/** Takes a status code or a label. */
-export function productStatusColor(codeOrLabel: string): string {
-  return productColors.get(codeOrLabel) ?? mallColors.productOffSale;
-}
-
-const noActions: readonly string[] = Object.freeze([]);
-const buyerActionLists: ReadonlyMap<string, readonly string[]> = new Map([
-  ['unpaid', Object.freeze(['取消订单', '去支付'])],
-  ['unshipped', Object.freeze(['退款/售后', '查看订单'])],
-  ['shipped', Object.freeze(['查看物流', '退款/售后', '确认收货'])],
-  ['uncommented', Object.freeze(['再次购买', '评价'])],
-  ['completed', Object.freeze(['再次购买'])],
-  ['refunding', Object.freeze(['查看订单'])],
-  ['refunded', Object.freeze(['查看订单'])],
-]);
-
-/** The buyer's action buttons in display order; the lists are shared, so they are frozen. */
-export function buyerActions(code: string): readonly string[] {
-  return buyerActionLists.get(code) ?? noActions;
-}
+import { asBool, asDouble, asDoubleOrNull, asInt, asIntOrNull, asMapList, asString, isJsonObject, type JsonMap } from './json_readers';
+import { resolveMediaUrl } from './media_url';
+import { orderStatusColor, orderStatusLabel, productStatusLabel } from './mall_statuses';
 
 // ---------------------------------------------------------------------------
 // Reading rules of the records
@@ -324,7 +17,7 @@ type FieldsOf<T, Derived extends keyof T = never> = Omit<
 >;
 
 function mapOf(json: unknown): JsonMap {
-  return isMap(json) ? json : {};
+  return isJsonObject(json) ? json : {};
 }
 
 function textIfPresent(value: unknown): string | null {
@@ -542,9 +235,9 @@ export class MallProductDetail {
     const j = mapOf(json);
     return new MallProductDetail({
       // Some replies are the product itself rather than a wrapper around it.
-      product: MallProduct.fromJson(isMap(j.product) ? j.product : j),
+      product: MallProduct.fromJson(isJsonObject(j.product) ? j.product : j),
       skus: listOf(j.skus, MallSku.fromJson),
-      shop: isMap(j.shop) ? MallShop.fromJson(j.shop) : null,
+      shop: isJsonObject(j.shop) ? MallShop.fromJson(j.shop) : null,
       favorited: asBool(j.favorited),
     });
   }
@@ -1039,7 +732,7 @@ export class MallTodo {
 // A Map, not an object: the keys come from the backend and may be "__proto__" or "constructor".
 function countsOf(value: unknown): ReadonlyMap<string, number> {
   const counts = new Map<string, number>();
-  if (isMap(value)) {
+  if (isJsonObject(value)) {
     for (const [key, count] of Object.entries(value)) counts.set(key, asInt(count));
   }
   return counts;
@@ -1064,7 +757,7 @@ export class MallSellerDashboard {
   static fromJson(json: unknown): MallSellerDashboard {
     const j = mapOf(json);
     return new MallSellerDashboard({
-      shop: isMap(j.shop) ? MallShop.fromJson(j.shop) : MallShop.defaultShop,
+      shop: isJsonObject(j.shop) ? MallShop.fromJson(j.shop) : MallShop.defaultShop,
       todayAmount: asDouble(j.todayAmount),
       todayOrders: asInt(j.todayOrders),
       todayVisitors: asInt(j.todayVisitors),

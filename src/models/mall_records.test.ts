@@ -1,25 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import {
-  MallAddress,
-  MallBankCard,
-  MallCartItem,
-  MallCoupon,
-  MallCustomerServiceConfig,
-  MallFavoriteItem,
-  MallFootprintItem,
-  MallHomeData,
-  MallNotification,
-  MallOrder,
-  MallOrderItem,
-  MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
-  MallProfileStats,
-  MallSellerDashboard,
-  MallShop,
-} from './mall_models';
-import { mallRecordReaders, type MallRecordName } from './mall_record_test_support';
+import { MallAddress, MallBankCard, MallCartItem, MallCoupon, MallCustomerServiceConfig, MallFavoriteItem, MallFootprintItem, MallHomeData, MallNotification, MallOrder, MallOrderItem, MallPointsInfo, MallProduct, MallProductDetail, MallProfileStats, MallSellerDashboard, MallShop } from './mall_models';
+import { mallRecordReaders, type MallRecordName } from '../test_utils/mall_record_test_support';
 import { ProductType } from './product_type';
 
 const media = AppConfig.mediaBaseUrl;

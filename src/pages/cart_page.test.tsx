@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { MallRepository } from '../services/mall_repository';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { CartPage } from './cart_page';
-import { renderShopping, type ShoppingApp } from './shopping_test_support';
+import { renderShopping, type ShoppingApp } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 
@@ -58,7 +58,7 @@ async function openCart(
     { signedIn: options.signedIn ?? true },
   );
   if (options.startActive !== false && options.signedIn !== false && lines.length > 0) {
-    await screen.findByRole('listitem', { name: lines[0].productName });
+    await screen.findByRole('listitem', { name: lines[0]?.productName });
   }
   return app;
 }
@@ -111,7 +111,7 @@ describe('loading', () => {
     await userEvent.click(screen.getByRole('button', { name: '登录后查看购物车' }));
     await userEvent.click(await screen.findByRole('button', { name: '登录' }));
     expect(await screen.findByRole('listitem', { name: '降噪耳机' })).toBeInTheDocument();
-    expect(app.sent('GET /app/mall/cart/list')[0].authorization).toBe('Bearer tok-shopper');
+    expect(app.sent('GET /app/mall/cart/list')[0]?.authorization).toBe('Bearer tok-shopper');
   });
 });
 

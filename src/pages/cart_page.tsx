@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { formatPrice, type MallCartItem } from '../models/mall_models';
+import { type MallCartItem } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
@@ -10,8 +11,7 @@ import { usePageLoad } from '../utils/use_page_load';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import { startCartCheckout, usePurchaseAction } from './purchase_flow';
-import { MinusIcon, PlusIcon } from '../widgets/app_icons';
-import { CheckIcon, TrashIcon } from './shopping_icons';
+import { CheckIcon, MinusIcon, PlusIcon, TrashIcon } from '../widgets/icons/control_icons';
 import styles from './cart_page.module.css';
 
 export interface CartPageProps {
@@ -188,16 +188,16 @@ export function CartPage({ isActive }: CartPageProps) {
   const selectAll = async () => {
     const next = !allTicked;
     const rows = [...items];
-    const before = rows.map((row) => row.checked);
+    const before = rows.map((row) => ({ row, checked: row.checked }));
     for (const row of rows) row.checked = next;
     redraw();
     // One after another, so a failure leaves the rows before it confirmed and the rest untouched.
-    for (let i = 0; i < rows.length; i++) {
+    for (const [i, { row }] of before.entries()) {
       try {
-        await repository.updateCart(rows[i].cartId, { checked: next });
+        await repository.updateCart(row.cartId, { checked: next });
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        for (let j = i; j < rows.length; j++) rows[j].checked = before[j];
+        for (const undo of before.slice(i)) undo.row.checked = undo.checked;
         if (!ctx.mounted()) return;
         redraw();
         showAppToast(e.message);

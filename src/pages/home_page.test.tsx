@@ -6,7 +6,7 @@ import { prefetchHome, resetHomePrefetchForTest } from '../services/home_prefetc
 import { MallRepository } from '../services/mall_repository';
 import { HomePage, masonryColumns, nextShownCount } from './home_page';
 import { onFirstContentShown, resetFirstContentForTest } from '../utils/first_content';
-import { renderShopping } from './shopping_test_support';
+import { renderShopping } from '../test_utils/shopping_test_support';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 
 beforeAll(() => {
@@ -146,8 +146,8 @@ describe('the start-up request', () => {
       },
       { 'GET /app/mall/home': () => ({ code: 200, data: { categories: [], products: many } }) },
     );
-    expect(screen.getByText('商品6号')).toBeInTheDocument();
-    expect(screen.queryByText('商品7号')).not.toBeInTheDocument();
+    expect(screen.getByText('商品4号')).toBeInTheDocument();
+    expect(screen.queryByText('商品5号')).not.toBeInTheDocument();
     expect(await screen.findByText('商品12号')).toBeInTheDocument();
     const cards = screen.getAllByRole('button', { name: /商品\d+号/ }).map((card) => card.textContent?.match(/商品\d+号/)?.[0]);
     expect(cards).toEqual([1, 3, 5, 7, 9, 11, 2, 4, 6, 8, 10, 12].map((n) => `商品${n}号`));
@@ -163,7 +163,7 @@ describe('the start-up request', () => {
     expect(await screen.findByText('商品60号', undefined, { timeout: 8000 })).toBeInTheDocument();
     observer.disconnect();
     const steps = [...new Set(counts.filter((n) => n > 0))];
-    expect(steps[0]).toBe(6);
+    expect(steps[0]).toBe(4);
     expect(steps.at(-1)).toBe(60);
     for (let i = 1; i < steps.length; i++) expect(steps[i]! - steps[i - 1]!).toBeLessThanOrEqual(16);
   });
@@ -192,12 +192,12 @@ describe('the start-up request', () => {
 
   it.each([
     [0, 0, 0],
-    [6, 6, 6],
-    [6, 7, 7],
-    [6, 60, 22],
-    [22, 60, 38],
+    [4, 4, 4],
+    [4, 5, 5],
+    [4, 60, 20],
+    [20, 60, 36],
     [54, 60, 60],
-    [2, 200, 22],
+    [2, 200, 20],
   ])('from %i of %i cards the next frame shows %i', (shown, total, next) => {
     expect(nextShownCount(shown, total)).toBe(next);
   });

@@ -1,9 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { formatPrice, type MallCategory, type MallProduct } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { type MallCategory, type MallProduct } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
+import { navigation } from '../platform/page_stack';
 import { networkFailureMessage } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { prefetchedHome, takeHomePrefetch } from '../services/home_prefetch';
+import { prefetchProductDetail } from '../services/detail_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { afterNextPaint, onFirstContentShown, reportFirstContentShown } from '../utils/first_content';
@@ -21,10 +23,11 @@ import otherPicture from '../assets/home/cat_other.svg?no-inline';
 import { DeferredPullToRefresh } from '../widgets/deferred_pull_to_refresh';
 import { FeatureType } from './feature/feature_type';
 import type { HomeSearchDialog } from './home_search_dialog';
+import { BellIcon } from '../widgets/icons/message_icons';
+import { SearchIcon } from '../widgets/icons/control_icons';
 import { LoadingSpinner } from '../widgets/loading_spinner';
-import { BellIcon, SearchIcon } from './shopping_icons';
-import styles from './home_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './home_page.module.css';
 
 interface DesignCategory {
   name: string;
@@ -74,7 +77,7 @@ export function masonryColumns<T>(items: readonly T[]): [GridCell<T>[], GridCell
   const left: GridCell<T>[] = [];
   const right: GridCell<T>[] = [];
   items.forEach((item, i) => {
-    (i % 2 === 0 ? left : right).push({ item, ratio: pictureRatios[i % pictureRatios.length] });
+    (i % 2 === 0 ? left : right).push({ item, ratio: pictureRatios[i % pictureRatios.length] ?? 1 });
   });
   return [left, right];
 }
@@ -138,8 +141,29 @@ async function openNotifications(): Promise<void> {
   if (page) await navigation.push(<page.FeaturePage kind={FeatureType.notifications} />);
 }
 
+const loadProductDetailPage = () => import('./product_detail_page');
+
+/** After the start has settled, the detail page's code is fetched, so a card tap need not wait for it. */
+const warmProductDetailAfterMs = 500;
+
+function useWarmProductDetail(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = onFirstContentShown(() => {
+      // A failure here is retried by the tap itself.
+      timer = setTimeout(() => void loadProductDetailPage().catch(() => undefined), warmProductDetailAfterMs);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 async function openProduct(productId: number): Promise<void> {
-  const page = await loadOnDemand(() => import('./product_detail_page'));
+  // The detail's request goes out with the page's code rather than after it.
+  prefetchProductDetail(productId);
+  const page = await loadOnDemand(loadProductDetailPage);
   if (page) await navigation.push(<page.ProductDetailPage productId={productId} />);
 }
 
@@ -181,8 +205,11 @@ const ProductCard = memo(function ProductCard({ product, ratio, priority, onPict
   );
 });
 
-/** Cards drawn in the grid's first frame: three rows, more than a tall phone shows above the fold. */
-const firstFrameCards = 6;
+/**
+ * Cards drawn in the grid's first frame: two rows, what a phone shows under the header and the
+ * shortcuts; the third row is below the fold and comes with the next slice, a frame later.
+ */
+const firstFrameCards = 4;
 /** Cards added per later frame, so no single task builds a long list. */
 const cardsPerSlice = 16;
 /** The first row: one card per column. */
@@ -259,6 +286,7 @@ function useFirstContentShown(): boolean {
 
 export function HomePage() {
   const repository = useMemo(() => new MallRepository(), []);
+  useWarmProductDetail();
   const mounted = useMounted();
   // The start-up request may have been answered before the page is built: it then shows at once.
   const [early] = useState(prefetchedHome);

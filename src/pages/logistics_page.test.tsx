@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { copyText } from '../platform/clipboard';
 import { AppToastHost } from '../utils/app_toast';
 import { LogisticsPage } from './logistics_page';
-import { order } from './order_test_support';
+import { order } from '../test_utils/order_test_support';
 
 vi.mock('../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatMallDateTime, type MallOrder } from '../models/mall_models';
+import { type MallOrder } from '../models/mall_models';
+import { formatMallDateTime } from '../models/mall_dates';
 import { copyText } from '../platform/clipboard';
 import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';

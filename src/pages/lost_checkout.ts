@@ -1,4 +1,5 @@
-import { parseMallDateTime, type MallOrder, type MallOrderItem } from '../models/mall_models';
+import { type MallOrder, type MallOrderItem } from '../models/mall_models';
+import { parseMallDateTime } from '../models/mall_dates';
 
 /** One line a checkout asked for: the product by id where the screen knows it, else by name. */
 export interface CheckoutLine {

@@ -1,6 +1,6 @@
 import { useCallback, type ReactElement } from 'react';
 import type { MallOrder } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import type { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { useBusyActions } from '../utils/use_busy_action';

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BuyOrderCard, SellOrderCard } from './order_card';
-import { order } from './order_test_support';
+import { order } from '../test_utils/order_test_support';
 
 const cards = { buy: BuyOrderCard, sell: SellOrderCard } as const;
 type Side = keyof typeof cards;

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { buyerActions, formatMallDateTime, formatPrice, orderStatusColor, type MallOrder, type MallOrderItem } from '../models/mall_models';
-import { ChevronRightIcon } from '../widgets/app_icons';
+import { type MallOrder, type MallOrderItem } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
+import { formatMallDateTime } from '../models/mall_dates';
+import { buyerActions, orderStatusColor } from '../models/mall_statuses';
+import { ChevronRightIcon } from '../widgets/icons/control_icons';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb } from '../widgets/common_widgets';
-import { ShippingIcon } from './order_icons';
+import { ShippingIcon } from '../widgets/icons/shopping_icons';
 import styles from './order_card.module.css';
 
 const noActions: readonly string[] = Object.freeze([]);

@@ -1,4 +1,5 @@
-import { parseMallDateTime, type MallOrder } from '../models/mall_models';
+import { type MallOrder } from '../models/mall_models';
+import { parseMallDateTime } from '../models/mall_dates';
 
 /** How long an order waits for payment after it was created. */
 export const payWindowSeconds = 1800;

@@ -4,14 +4,14 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallOrder } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { installUiBinding } from '../widgets/ui_binding';
 import { OrderPayPage } from './order_pay_page';
-import { renderShopping, shopper } from './shopping_test_support';
+import { renderShopping, shopper } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 
@@ -361,7 +361,9 @@ describe('cancel and leave', () => {
 
   it.each([
     ['the header back', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
-    ['the system back', () => act(() => void navigation.back())],
+    ['the system back', async () => {
+      act(() => void navigation.back());
+    }],
   ])('%s while unpaid shows where the order waits, then closes with false', async (_name, goBack) => {
     const { closed } = await openPay({});
     await goBack();

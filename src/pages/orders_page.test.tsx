@@ -3,12 +3,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MallOrder } from '../models/mall_models';
-import { resetNavigationForTest } from '../platform/navigation';
+import { resetNavigationForTest } from '../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
 import { openAuthPage } from '../utils/auth_dialogs';
 import type * as AuthDialogs from '../utils/auth_dialogs';
 import { MallRepository } from '../services/mall_repository';
-import { ok, orderJson, renderWithSession } from './order_test_support';
+import { ok, orderJson, renderWithSession } from '../test_utils/order_test_support';
 import { OrderRole, OrdersPage } from './orders_page';
 
 // The pages an action opens stand in as stubs that close with what the test taps.
@@ -240,6 +240,7 @@ describe('load failures and overlapping loads', () => {
   it('a late answer of an earlier load never replaces the list of a newer one', async () => {
     let releaseFirst!: () => void;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const loads = vi.spyOn(MallRepository.prototype, 'buyOrders');
     await renderWithSession(<OrdersPage role={OrderRole.buy} isActive />, {
       'GET /app/mall/order/buy': async (call) => {
         if (call.query.status == null) await firstHeld;
@@ -248,10 +249,13 @@ describe('load failures and overlapping loads', () => {
     });
     await userEvent.click(screen.getByRole('tab', { name: '待付款' }));
     await screen.findByText('单-待付款');
-    await act(async () => releaseFirst());
+    expect(loads.mock.calls).toEqual([[''], ['待付款']]);
+    // The first answer reaches the page; then one more turn for anything it would render.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      releaseFirst();
+      await loads.mock.results[0]?.value;
     });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('单-待付款')).toBeInTheDocument();
     expect(screen.queryByText('单-全部')).not.toBeInTheDocument();
   });
@@ -329,14 +333,19 @@ describe('actions that open a page', () => {
     ['buy', 'unshipped', '退款/售后', '退款页', '完成', true],
     ['buy', 'shipped', '退款/售后', '退款页', '放弃', false],
   ])('%s %s: %s opens the %s; closing with %s reloads: %s', async (side, status, label, page, close, reloads) => {
+    const loads = vi.spyOn(MallRepository.prototype, side === 'buy' ? 'buyOrders' : 'sellOrders');
     const { calls } = await openList(side, { orderId: 7, orderNo: 'M0007', orderStatus: status });
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(`${page} 7 M0007`)).toBeInTheDocument();
     if (close === '返回') await act(async () => resetNavigationForTest());
     else await userEvent.click(screen.getByRole('button', { name: close }));
+    await waitFor(() => expect(screen.queryByText(`${page} 7 M0007`)).not.toBeInTheDocument());
+    await waitFor(() => expect(listCalls(calls)).toHaveLength(reloads ? 2 : 1));
+    // The reload, if any, reaches the list; a reload that should not happen would be out by then.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await Promise.allSettled(loads.mock.results.map((result) => result.value));
     });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(listCalls(calls)).toHaveLength(reloads ? 2 : 1);
   });
 

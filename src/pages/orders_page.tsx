@@ -6,12 +6,12 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { usePageLoad } from '../utils/use_page_load';
-import { CartOutlineIcon } from '../widgets/app_icons';
+import { CartOutlineIcon } from '../widgets/icons/tab_icons';
 import { PageHeader, SubHeader } from '../widgets/common_widgets';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import { useOrderActions } from './order_actions';
 import { BuyOrderCard, SellOrderCard } from './order_card';
-import { StorefrontIcon } from './order_icons';
+import { StorefrontIcon } from '../widgets/icons/shopping_icons';
 import styles from './orders_page.module.css';
 
 /** The side of an order list. */

@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { shareText } from '../platform/share';
 import { MallRepository } from '../services/mall_repository';
 import { ProductDetailPage } from './product_detail_page';
-import { renderShopping } from './shopping_test_support';
+import { renderShopping } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 vi.mock('../platform/share', () => ({ shareText: vi.fn() }));
@@ -189,6 +189,20 @@ describe('loading', () => {
 
     await userEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('星耀降噪耳机')).toBeInTheDocument();
+  });
+});
+
+describe('gallery', () => {
+  it('fetches the first picture at once and ahead of the others, which wait until they are near', async () => {
+    await openDetail([{ skuId: 1, stock: 3 }], {
+      product: { coverImage: 'https://cdn.example/cover.png', imageGallery: ['https://cdn.example/side.png', 'https://cdn.example/cover.png', 'https://cdn.example/back.png'] },
+    });
+    const pictures = within(screen.getByLabelText('商品图片')).getAllByRole('presentation', { hidden: true });
+    expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['https://cdn.example/cover.png', 'eager', 'high'],
+      ['https://cdn.example/side.png', 'lazy', 'auto'],
+      ['https://cdn.example/back.png', 'lazy', 'auto'],
+    ]);
   });
 });
 

@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { AppConfig } from '../config/app_config';
-import { formatPrice, type MallProductDetail, type MallSku } from '../models/mall_models';
+import { type MallProductDetail, type MallSku } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
 import { ProductTypeVisual } from '../models/product_type';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { shareText } from '../platform/share';
 import { ApiException } from '../services/api_exception';
+import { takeProductDetailPrefetch } from '../services/detail_prefetch';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from '../utils/auth_dialogs';
 import { useBusyAction } from '../utils/use_busy_action';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { IconCircleButton, ProductThumb, SpecOptionChip, SubHeader } from '../widgets/common_widgets';
-import { MinusIcon, PlusIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
+import { MinusIcon, PlusIcon } from '../widgets/icons/control_icons';
+import { ArticleIcon, HeartFilledIcon, HeartIcon, ShieldCheckIcon, StoreIcon, TruckIcon } from '../widgets/icons/shopping_icons';
+import { type AppIcon } from '../widgets/icons/icon_frame';
 import { FeatureType } from './feature/feature_type';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import {
@@ -37,9 +41,9 @@ import {
   versionOptions,
 } from './product_choice';
 import { startBuyNow, usePurchaseAction } from './purchase_flow';
-import { ArticleIcon, ChatIcon, HeartFilledIcon, HeartIcon, ShareIcon, ShieldCheckIcon, TruckIcon } from './shopping_icons';
-import styles from './product_detail_page.module.css';
+import { ChatIcon, ShareIcon } from '../widgets/icons/message_icons';
 import { mallColors } from '../theme/theme_colors';
+import styles from './product_detail_page.module.css';
 
 interface DetailState {
   loading: boolean;
@@ -164,11 +168,12 @@ function Gallery({
     );
   }
   return (
-    <div className={styles.gallery}>
-      <Swiper indicator={false} onIndexChange={onIndexChange} aria-label="商品图片">
-        {images.map((url) => (
+    <div className={styles.gallery} role="region" aria-label="商品图片">
+      <Swiper indicator={false} onIndexChange={onIndexChange}>
+        {images.map((url, i) => (
           <Swiper.Item key={url}>
-            <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} />
+            {/* The first picture is the page's main content: fetched at once, ahead of the rest. */}
+            <ProductThumb type={type} imageUrl={url} height={260} radius={0} iconSize={90} priority={i === 0} />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -195,7 +200,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const load = useCallback(async () => {
     update({ loading: true, error: null });
     try {
-      const detail = await repository.productDetail(productId);
+      const detail = await (takeProductDetailPrefetch(productId) ?? repository.productDetail(productId));
       if (!ctx.mounted()) return;
       const sku = detail.skus[0] ?? null;
       update({

@@ -4,14 +4,14 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { installUiBinding } from '../widgets/ui_binding';
 import { ProfilePage, shopMoney, type SwitchTab } from './profile_page';
-import { renderShopping, shopper } from './shopping_test_support';
+import { renderShopping, shopper } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MallProfileStats, resolveMediaUrl } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { MallProfileStats } from '../models/mall_models';
+import { resolveMediaUrl } from '../models/media_url';
+import { navigation } from '../platform/page_stack';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
 import { ApiException } from '../services/api_exception';
@@ -8,16 +9,16 @@ import { MallRepository } from '../services/mall_repository';
 import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { usePageLoad } from '../utils/use_page_load';
-import { ChevronRightIcon, CreditCardIcon, StoreIcon, type AppIcon } from '../widgets/app_icons';
+import { CancelCircleIcon, ChevronRightIcon, GearIcon } from '../widgets/icons/control_icons';
+import { ChartIcon, CreditCardIcon } from '../widgets/icons/money_icons';
+import { BoxIcon, LocationIcon, ParcelIcon, ReceiptIcon, ShieldCheckIcon, ShippingIcon, StarIcon, StoreIcon } from '../widgets/icons/shopping_icons';
+import { type AppIcon } from '../widgets/icons/icon_frame';
 import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
-import { LocationIcon } from '../widgets/payment_icons';
-import { BoxIcon, CancelCircleIcon, ChartIcon, ClockIcon, GearIcon, LoginIcon, LogoutIcon, ReceiptIcon } from './account_icons';
+import { ClockIcon, LoginIcon, LogoutIcon } from '../widgets/icons/account_icons';
 import { FeatureType } from './feature/feature_type';
-import { ParcelIcon, ShippingIcon, StarIcon } from './order_icons';
 import { OrderRole } from './orders_page';
-import { ShieldCheckIcon } from './shopping_icons';
-import styles from './profile_page.module.css';
 import { mallColors } from '../theme/theme_colors';
+import styles from './profile_page.module.css';
 
 export interface SwitchTabOptions {
   /** Only for the orders tab: the side to show; the current one when absent. */
@@ -276,9 +277,10 @@ function ProfileHeader({ session, onSignIn, onLogout }: { session: AuthSnapshot;
   );
   return (
     // For a guest the whole header opens the sign-in screen; the identity button is its control.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a wider tap area for that button
     <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 20 }} onClick={user ? undefined : onSignIn}>
       {user ? <div className={styles.identity}>{identity}</div> : <button type="button" className={styles.identity}>{identity}</button>}
-      <span className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
+      <span role="presentation" className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
         {user ? (
           <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor={mallColors.white20} size={36} iconSize={18} />
         ) : (

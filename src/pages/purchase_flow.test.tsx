@@ -6,10 +6,10 @@ import { MallCartItem, MallSku } from '../models/mall_models';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { usePageContext } from '../utils/auth_dialogs';
 import { startBuyNow, startCartCheckout, usePurchaseAction } from './purchase_flow';
-import { renderShopping } from './shopping_test_support';
+import { renderShopping } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('./shopping_test_support');
+  const { FakeAuthPage } = await import('../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 

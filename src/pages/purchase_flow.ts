@@ -1,17 +1,17 @@
 import { createElement, useCallback, useRef } from 'react';
 import type { MallAddress, MallCartItem, MallOrder, MallSku } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { appAuthProvider } from '../providers/auth_context';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, type PageContext } from '../utils/auth_dialogs';
+import { loadOnDemand } from '../utils/load_on_demand';
 import { useBusyAction } from '../utils/use_busy_action';
 import { orderOfLostCheckout, type CheckoutAttempt } from './lost_checkout';
 
 /** Told when a checkout went out and no answer came: it may have made orders all the same. */
 type OnLost = (attempt: CheckoutAttempt) => void;
-import { loadOnDemand } from '../utils/load_on_demand';
 
 export interface CartCheckoutArgs {
   /** The cart's rows as shown; the ticked ones are checked out. */

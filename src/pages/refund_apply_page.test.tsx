@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetNavigationForTest } from '../platform/navigation';
+import { resetNavigationForTest } from '../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
-import { ok, order, push, renderWithSession } from './order_test_support';
+import { ok, order, push, renderWithSession } from '../test_utils/order_test_support';
 import { RefundApplyPage } from './refund_apply_page';
 
 afterEach(() => {

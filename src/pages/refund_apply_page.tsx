@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { formatPrice, type MallOrder } from '../models/mall_models';
+import { type MallOrder } from '../models/mall_models';
+import { formatPrice } from '../models/price_format';
 import { MallRepository } from '../services/mall_repository';
 import { useSubmitAndClose } from '../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../widgets/common_widgets';

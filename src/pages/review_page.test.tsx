@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../platform/image_picker';
-import { resetNavigationForTest } from '../platform/navigation';
+import { resetNavigationForTest } from '../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
-import { ok, order, push, renderWithSession } from './order_test_support';
+import { ok, order, push, renderWithSession } from '../test_utils/order_test_support';
 import { ReviewPage } from './review_page';
 
 vi.mock('../platform/image_picker', () => ({ pickImage: vi.fn() }));

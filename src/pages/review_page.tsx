@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { resolveMediaUrl, type MallOrder } from '../models/mall_models';
+import { type MallOrder } from '../models/mall_models';
+import { resolveMediaUrl } from '../models/media_url';
 import { pickImage } from '../platform/image_picker';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
@@ -8,7 +9,9 @@ import { useMounted } from '../utils/use_mounted';
 import { useSubmitAndClose } from '../utils/use_submit_and_close';
 import { GradientButton, ProductThumb, SubHeader } from '../widgets/common_widgets';
 import { CountedTextarea } from './after_sales';
-import { CameraIcon, CloseIcon, ParcelIcon, StarIcon } from './order_icons';
+import { CameraIcon } from '../widgets/icons/message_icons';
+import { CloseIcon } from '../widgets/icons/control_icons';
+import { ParcelIcon, StarIcon } from '../widgets/icons/shopping_icons';
 import styles from './review_page.module.css';
 
 const maxPictures = 3;

@@ -48,7 +48,7 @@ describe('installErrorHook', () => {
     reportRejection(reason);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toBe(head);
-    expect(lines[1].startsWith(stackStart)).toBe(true);
+    expect(lines[1]?.startsWith(stackStart)).toBe(true);
   });
 
   it('falls back to the script position when the browser gives no error object', () => {

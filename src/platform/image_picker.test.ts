@@ -39,15 +39,15 @@ describe('pickImage in a browser', () => {
     const picked = await pickImage({ source, quality: 80 });
     expect(picked?.name).toBe('proof.png');
     expect(Array.from(picked?.bytes ?? [])).toEqual([1, 2, 3]);
-    expect(seen[0].accept).toBe('image/*');
-    expect(seen[0].getAttribute('capture')).toBe(capture);
-    expect(seen[0].isConnected).toBe(false);
+    expect(seen[0]?.accept).toBe('image/*');
+    expect(seen[0]?.getAttribute('capture')).toBe(capture);
+    expect(seen[0]?.isConnected).toBe(false);
   });
 
   it('gives null when the chooser is cancelled', async () => {
     const seen = onChooserOpen((input) => queueMicrotask(() => input.dispatchEvent(new Event('cancel'))));
     await expect(pickImage({ source: 'gallery' })).resolves.toBeNull();
-    expect(seen[0].isConnected).toBe(false);
+    expect(seen[0]?.isConnected).toBe(false);
   });
 });
 

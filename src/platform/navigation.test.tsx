@@ -4,8 +4,9 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { isNativePlatform } from './native_platform';
-import { NavigationHost, navigation, useBackHandler, useNavigationDepth, usePageRoute } from './navigation';
-import type { BackGuard } from './navigation';
+import { NavigationHost, useBackHandler, useNavigationDepth, usePageRoute } from './navigation';
+import { navigation } from './page_stack';
+import type { BackGuard } from './page_stack';
 
 vi.mock('./native_platform', () => ({ isNativePlatform: vi.fn(() => false) }));
 

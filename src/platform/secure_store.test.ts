@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
+import { nth } from '../test_utils/nth';
 import { isNativePlatform } from './native_platform';
 import { WebCryptoSecureStore, secureDbName, secureStore, setSecureStoreForTest } from './secure_store';
 
@@ -64,12 +65,12 @@ describe('WebCryptoSecureStore', () => {
 
     const items = (await rawRecords(idb, 'items')) as { iv: Uint8Array; data: ArrayBuffer }[];
     expect(items).toHaveLength(1);
-    const sealed = new Uint8Array(items[0].data);
+    const sealed = new Uint8Array(nth(items, 0).data);
     expect(sealed.byteLength).toBeGreaterThan(0);
     expect(containsBytes(sealed, new TextEncoder().encode(token))).toBe(false);
     expect(JSON.stringify(items)).not.toContain(token);
 
-    const [key] = (await rawRecords(idb, 'keys')) as CryptoKey[];
+    const key = nth((await rawRecords(idb, 'keys')) as CryptoKey[], 0);
     expect(key.extractable).toBe(false);
     await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
 
@@ -93,8 +94,8 @@ describe('WebCryptoSecureStore', () => {
     await store.set('a', token);
     await store.set('b', token);
     const items = (await rawRecords(idb, 'items')) as { iv: Uint8Array; data: ArrayBuffer }[];
-    expect(Array.from(items[0].iv)).not.toEqual(Array.from(items[1].iv));
-    expect(Array.from(new Uint8Array(items[0].data))).not.toEqual(Array.from(new Uint8Array(items[1].data)));
+    expect(Array.from(nth(items, 0).iv)).not.toEqual(Array.from(nth(items, 1).iv));
+    expect(Array.from(new Uint8Array(nth(items, 0).data))).not.toEqual(Array.from(new Uint8Array(nth(items, 1).data)));
   });
 
   it('treats a record moved to another name as unreadable', async () => {

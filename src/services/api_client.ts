@@ -2,6 +2,7 @@ import { AppConfig } from '../config/app_config';
 import { takeEarlyRequest } from '../platform/early_home_request';
 import { ApiException } from './api_exception';
 import { safeUploadName } from './upload_file_name';
+import { isJsonObject } from '../models/json_readers';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -27,10 +28,6 @@ export interface ApiTransport {
 
 const timeLimitMs = 12_000;
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
@@ -66,8 +63,7 @@ function requestUrl(path: string): URL {
   }
 }
 
-/** The one JSON-over-HTTP client: base URL, bearer token, time limit and envelope rules. */
-/** A request started elsewhere, held to this client's time limit. */
+/** A request started elsewhere (the early home request), held to this client's time limit. */
 function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     signal.addEventListener('abort', () => reject(new DOMException('The time limit passed', 'AbortError')), { once: true });
@@ -75,6 +71,7 @@ function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+/** The one JSON-over-HTTP client: base URL, bearer token, time limit and envelope rules. */
 export class ApiClient implements ApiTransport {
   private static shared: ApiClient | null = null;
 
@@ -212,7 +209,7 @@ export class ApiClient implements ApiTransport {
     } catch {
       parsed = undefined;
     }
-    if (!isJsonMap(parsed)) throw new ApiException(`服务器响应异常 (${httpStatus})`);
+    if (!isJsonObject(parsed)) throw new ApiException(`服务器响应异常 (${httpStatus})`);
     const body = parsed;
     const code = body.code;
 

@@ -3,6 +3,7 @@ import { secureStore } from '../platform/secure_store';
 import { UserModel } from '../models/user_model';
 import { ApiClient, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
+import { isJsonObject } from '../models/json_readers';
 
 export const sessionKeys = {
   token: 'mall_auth_token',
@@ -30,10 +31,6 @@ export class CaptchaModel {
     const text = (value: unknown): string | null => (value == null ? null : String(value));
     return new CaptchaModel(json.captchaEnabled === true, text(json.uuid), text(json.img));
   }
-}
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Account calls and the session kept on the device. */
@@ -78,7 +75,7 @@ export class AuthRepository {
   async fetchProfile(token: string): Promise<UserModel> {
     this.client.token = token;
     const reply = await this.client.get('/app/mall/auth/profile');
-    if (!isJsonMap(reply.user)) throw new ApiException('用户资料解析失败');
+    if (!isJsonObject(reply.user)) throw new ApiException('用户资料解析失败');
     return UserModel.fromJson(reply.user);
   }
 
@@ -87,7 +84,7 @@ export class AuthRepository {
     const phone = options.phone?.trim();
     if (phone) body.phone = phone;
     const reply = await this.client.post('/app/mall/auth/sms/send', { body, withAuth: options.withAuth ?? false });
-    return isJsonMap(reply.data) ? { ...reply.data } : {};
+    return isJsonObject(reply.data) ? { ...reply.data } : {};
   }
 
   async changePassword(confirmPassword: string, newPassword: string, smsCode: string): Promise<void> {
@@ -168,7 +165,7 @@ export class AuthRepository {
   private async cachedSession(token: string, userText: string): Promise<StoredSession | null> {
     try {
       const parsed: unknown = JSON.parse(userText);
-      if (!isJsonMap(parsed)) throw new Error('stored user is not an object');
+      if (!isJsonObject(parsed)) throw new Error('stored user is not an object');
       return { token, user: UserModel.fromJson(parsed) };
     } catch {
       await this.clearSession();

@@ -1,39 +1,13 @@
-import {
-  asBool,
-  asMapList,
-  asString,
-  MallAddress,
-  MallBankCard,
-  MallCartItem,
-  MallCategory,
-  MallCoupon,
-  MallCustomerServiceConfig,
-  MallFavoriteItem,
-  MallFootprintItem,
-  MallHomeData,
-  MallNotification,
-  MallOrder,
-  MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
-  MallProfileStats,
-  MallSellerAnalytics,
-  MallSellerDashboard,
-  MallShop,
-  MorvexBindStatus,
-} from '../models/mall_models';
+import { MallAddress, MallBankCard, MallCartItem, MallCategory, MallCoupon, MallCustomerServiceConfig, MallFavoriteItem, MallFootprintItem, MallHomeData, MallNotification, MallOrder, MallPointsInfo, MallProduct, MallProductDetail, MallProfileStats, MallSellerAnalytics, MallSellerDashboard, MallShop, MorvexBindStatus } from '../models/mall_models';
+import { asBool, asMapList, asString, isJsonObject } from '../models/json_readers';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
 import { pathToken } from './path_token';
 import { storableUploadAddress } from './upload_address';
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** "data" when it is an object, else null. */
 function dataObject(reply: JsonMap): JsonMap | null {
-  return isMap(reply.data) ? reply.data : null;
+  return isJsonObject(reply.data) ? reply.data : null;
 }
 
 function dataOr<T>(reply: JsonMap, read: (json: JsonMap) => T, orElse: () => T): T {

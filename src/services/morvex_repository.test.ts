@@ -84,7 +84,7 @@ describe('the trade token rule', () => {
     const { calls, repo } = setUp({ 'POST /common/upload': () => ({ code: 200, url: '/profile/a.jpg' }) });
     await expect(repo.uploadImage(new Uint8Array([1, 2]), 'a.jpg')).resolves.toBe('/profile/a.jpg');
     expect(calls[0]).toMatchObject({ path: '/common/upload', authorization: `Bearer ${tradeToken}` });
-    expect((calls[0].body as FormData).get('file')).toBeInstanceOf(Blob);
+    expect((calls[0]?.body as FormData).get('file')).toBeInstanceOf(Blob);
   });
 
   it.each([...tradeCalls, ['uploadImage', (r: MorvexRepository) => r.uploadImage(new Uint8Array([1]), 'a.jpg'), 'POST', '/common/upload'] as const])(
@@ -136,7 +136,7 @@ describe('requests', () => {
     const { calls, repo } = setUp({ 'GET /app/order/myOrders': () => ({ code: 200, rows: [{ orderId: 1 }, 'x'], total: '12' }) });
     const page = await repo.listMyOrders({ pageNum: 2, side: 'sell', dateRange: '', keyword });
     expect(page).toEqual({ rows: [{ orderId: 1 }], total: 12 });
-    expect(calls[0].query).toEqual({ pageNum: '2', pageSize: '10', side: 'sell', ...(sent ? { keyword: sent } : {}) });
+    expect(calls[0]?.query).toEqual({ pageNum: '2', pageSize: '10', side: 'sell', ...(sent ? { keyword: sent } : {}) });
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('requests', () => {
   ])('changePassword with code %j sends %j', async (code, body) => {
     const { calls, repo } = setUp({ 'PUT /app/auth/password': () => ({ code: 200 }) });
     await repo.changePassword(code, 'abcde', 'abcd');
-    expect(calls[0].body).toStrictEqual(body);
+    expect(calls[0]?.body).toStrictEqual(body);
   });
 
   it('sends the bodies the backend expects', async () => {
@@ -177,14 +177,14 @@ describe('requests', () => {
       null,
       null,
     ]);
-    expect(Object.entries(calls[5].query)).toEqual([
+    expect(Object.entries(calls[5]?.query ?? {})).toEqual([
       ['timeFilter', 'month'],
       ['category', 'valid'],
       ['pageNum', '1'],
       ['pageSize', '20'],
     ]);
-    expect(calls[6].query).toEqual({ status: 'all' });
-    expect(calls[7].query).toEqual({ timeFilter: 'all', typeFilter: 'all' });
+    expect(calls[6]?.query).toEqual({ status: 'all' });
+    expect(calls[7]?.query).toEqual({ timeFilter: 'all', typeFilter: 'all' });
   });
 
   it.each<[string, Invoke]>([

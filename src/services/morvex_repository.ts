@@ -1,25 +1,21 @@
-import { asBool, asInt, asMapList } from '../models/mall_models';
+import { asBool, asInt, asMapList, isJsonObject } from '../models/json_readers';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
 import { MorvexSession } from './morvex_session';
 import { pathToken } from './path_token';
 import { storableUploadAddress } from './upload_address';
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** "data" when it is an object, else the whole envelope. */
 function obj(reply: JsonMap): JsonMap {
-  return isMap(reply.data) ? reply.data : reply;
+  return isJsonObject(reply.data) ? reply.data : reply;
 }
 
 function objOrEmpty(reply: JsonMap): JsonMap {
-  return isMap(reply.data) ? reply.data : {};
+  return isJsonObject(reply.data) ? reply.data : {};
 }
 
 function objOrNone(reply: JsonMap): JsonMap | null {
-  return isMap(reply.data) ? reply.data : null;
+  return isJsonObject(reply.data) ? reply.data : null;
 }
 
 function list(value: unknown): JsonMap[] {
@@ -90,7 +86,7 @@ export class MorvexRepository {
 
   async getProfileUser(): Promise<JsonMap> {
     const profile = await this.getProfile();
-    return isMap(profile.user) ? profile.user : profile;
+    return isJsonObject(profile.user) ? profile.user : profile;
   }
 
   async isPreorderAdmin(): Promise<boolean> {
@@ -208,13 +204,13 @@ export class MorvexRepository {
   async latestPaymentQr(): Promise<JsonMap | null> {
     const data = objOrNone(await this.get('/app/paymentQr/latest'));
     if (!data) return null;
-    if (isMap(data.paymentQr)) return Object.keys(data.paymentQr).length > 0 ? data.paymentQr : null;
+    if (isJsonObject(data.paymentQr)) return Object.keys(data.paymentQr).length > 0 ? data.paymentQr : null;
     return data.qrImageUrl != null ? data : null;
   }
 
   async approvedPaymentQrs(): Promise<JsonMap[]> {
     const data = (await this.get('/app/paymentQr/approved')).data;
-    if (isMap(data) && data.paymentQrs != null) return list(data.paymentQrs);
+    if (isJsonObject(data) && data.paymentQrs != null) return list(data.paymentQrs);
     return list(data);
   }
 
@@ -238,7 +234,7 @@ export class MorvexRepository {
     const token = this.token();
     const reply = await this.client.uploadFile(bytes, fileName, true, { token });
     // Each fallback only when the key before it is absent: an empty "url" is a failed upload.
-    const nested = isMap(reply.data) ? reply.data.url : null;
+    const nested = isJsonObject(reply.data) ? reply.data.url : null;
     const found = reply.url ?? reply.fileName ?? nested;
     const text = found == null ? '' : typeof found === 'string' ? found : String(found);
     const stored = storableUploadAddress(text);

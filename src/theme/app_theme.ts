@@ -1,11 +1,10 @@
+// The stylesheets that declare every token: type styles, then the mall, partner and agency palettes.
 import './tokens.css';
 import './mall_palette.css';
-import './morvex_palette.css';
-import './agency_palette.css';
 
 import { mallColors, token } from './theme_colors';
 
-/** The one visual theme, light only; its values are the mall palette's tokens. */
+/** The mall theme's roles by name, as token references (`var(--…)`); light only, the colours live in the palettes. */
 export const AppTheme = {
   light: {
     primary: mallColors.primary,

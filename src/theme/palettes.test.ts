@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
 import { agencyColors, mallColors, morvexColors, productArtColors } from './theme_colors';
-import { orderStatusColor, productStatusColor } from '../models/mall_models';
+import { orderStatusColor, productStatusColor } from '../models/mall_statuses';
 
 const srcDir = join(__dirname, '..');
 
@@ -21,7 +21,7 @@ const allCss = filesUnder(srcDir, /\.css$/).map((path) => readFileSync(path, 'ut
 /** Every custom property the stylesheets declare, with its declared value. */
 function declarations(css: string): Map<string, string> {
   const found = new Map<string, string>();
-  for (const match of css.matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)) found.set(match[1], match[2].trim());
+  for (const [, name, value] of css.matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)) if (name && value) found.set(name, value.trim());
   return found;
 }
 
@@ -47,10 +47,10 @@ describe('palettes', () => {
     const sources = filesUnder(srcDir, /\.(css|tsx?)$/).filter((path) => !/\.test\.tsx?$/.test(path));
     const missing: string[] = [];
     for (const path of sources) {
-      for (const match of readFileSync(path, 'utf8').matchAll(/var\((--[a-z0-9-]+)/g)) {
+      for (const [, name = ''] of readFileSync(path, 'utf8').matchAll(/var\((--[a-z0-9-]+)/g)) {
         // The kit declares its own variables; a module may declare local ones.
-        if (match[1].startsWith('--adm-') || declared.has(match[1])) continue;
-        missing.push(`${relative(srcDir, path)}: ${match[1]}`);
+        if (name.startsWith('--adm-') || declared.has(name)) continue;
+        missing.push(`${relative(srcDir, path)}: ${name}`);
       }
     }
     missing.push(...tokenNamesIn([mallColors, morvexColors, agencyColors, productArtColors, AppTheme]).filter((name) => !palette.has(name)));

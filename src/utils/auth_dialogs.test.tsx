@@ -4,7 +4,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthGate } from '../auth_gate';
 import { UserModel } from '../models/user_model';
-import { NavigationHost, navigation } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { MemoryPreferences, setPreferencesForTest } from '../platform/preferences';
 import { MemorySecureStore, setSecureStoreForTest } from '../platform/secure_store';
 import { AuthProviderScope } from '../providers/auth_context';
@@ -16,6 +17,7 @@ import { fakeClient, type FakeCall } from '../test_utils/fake_fetch';
 import { SubHeader } from '../widgets/common_widgets';
 import { installUiBinding } from '../widgets/ui_binding';
 import { AppToastHost, showAppToast } from './app_toast';
+import { tapBesideDialog } from '../test_utils/dialogs';
 import { confirmLogout, ensureLoggedIn, recoverFromUnauthorized, runAuthed, usePageContext } from './auth_dialogs';
 
 const { alice, bob } = vi.hoisted(() => ({
@@ -146,6 +148,16 @@ async function startApp(signedIn: boolean): Promise<void> {
   expect(provider.isAuthenticated).toBe(signedIn);
 }
 
+/**
+ * Taps a button of the sign-in screen once that screen has been drawn: a user's tap never
+ * comes within the frame in which the ended session asks for the return to the shell.
+ */
+async function tapOnDrawnSignIn(name: string): Promise<void> {
+  const button = await screen.findByRole('button', { name });
+  await framesPass();
+  await userEvent.click(button);
+}
+
 function open(page: React.ReactNode): void {
   act(() => void navigation.push(page));
 }
@@ -202,7 +214,7 @@ describe('an expired session during an action', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('已加入购物车'));
     await framesPass();
     expect(cartCalls()).toHaveLength(2);
-    expect(cartCalls()[1].authorization).toBe(`Bearer tok-${alice.phone}`);
+    expect(cartCalls()[1]?.authorization).toBe(`Bearer tok-${alice.phone}`);
     expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument();
   });
@@ -229,7 +241,7 @@ describe('an expired session during an action', () => {
       cartReplies.push(expired);
       open(<ProductPage recovery={recovery} />);
       await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-      await userEvent.click(await screen.findByRole('button', { name: '以其他账号登录' }));
+      await tapOnDrawnSignIn('以其他账号登录');
       await waitFor(() => expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument());
       await framesPass();
       expect(provider.user?.userId).toBe(bob.mallUserId);
@@ -248,7 +260,7 @@ describe('an expired session during an action', () => {
       cartReplies.push(expired);
       open(<ProductPage recovery="recoverFromUnauthorized" pauseBeforeRecovery />);
       await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-      await userEvent.click(await screen.findByRole('button', { name: signInButton }));
+      await tapOnDrawnSignIn(signInButton);
       await waitFor(() => expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument());
       await framesPass();
       expect(cartCalls()).toHaveLength(sent);
@@ -333,12 +345,15 @@ describe('confirmLogout', () => {
     expect(screen.getByRole('status')).toHaveTextContent('已安全退出');
   });
 
-  it('back closes the dialog without logging out', async () => {
+  it.each([
+    ['back', () => act(() => navigation.back())],
+    ['a tap beside the dialog', () => tapBesideDialog()],
+  ])('%s closes the dialog without logging out', async (_way, close) => {
     await startApp(true);
     open(<SettingsPage />);
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
     await screen.findByRole('dialog');
-    await act(() => navigation.back());
+    await close();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('region', { name: '设置' })).toBeInTheDocument();
     expect(provider.isAuthenticated).toBe(true);

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { appAuthProvider, useAuthProvider } from '../providers/auth_context';
 import type { AuthProvider } from '../providers/auth_provider';
 import { isUnauthorized, type ApiException } from '../services/api_exception';
@@ -157,6 +157,7 @@ export async function confirmLogout(ctx: PageContext): Promise<boolean> {
     cancelText: '取消',
     confirmText: '退出',
     danger: true,
+    closeOnMaskClick: true,
   });
   if (!confirmed || !ctx.mounted()) return false;
   await providerOf(ctx).logout();

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { ensureUiBinding, uiBindingReady } from '../widgets/ui_binding_loader';
 import { openImperatively } from './imperative_popup';
 import { loadOnDemand } from './load_on_demand';

@@ -1,7 +1,7 @@
 import { ActionSheet, Dialog } from 'antd-mobile';
 import { ensureUiBinding, uiBindingReady } from '../widgets/ui_binding_loader';
 import type { MorvexBindStatus } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { appAuthProvider } from '../providers/auth_context';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
@@ -13,6 +13,9 @@ import { ensureLoggedIn, type PageContext } from './auth_dialogs';
 import { openImperatively } from './imperative_popup';
 import { loadOnDemand } from './load_on_demand';
 import styles from './morvex_entry.module.css';
+// The partner palettes load with the way into the partner pages, not with the mall's start.
+import '../theme/morvex_palette.css';
+import '../theme/agency_palette.css';
 
 /** Which partner home the entry opens. */
 export enum MorvexEntryTarget {

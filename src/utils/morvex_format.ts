@@ -1,4 +1,5 @@
-import { asDouble, asString, resolveMediaUrl } from '../models/mall_models';
+import { asDouble, asString } from '../models/json_readers';
+import { resolveMediaUrl } from '../models/media_url';
 
 type JsonMap = Record<string, unknown>;
 
@@ -232,5 +233,5 @@ const statusLabels: Readonly<Record<string, string>> = {
 
 export function morvexOrderStatusLabel(code: string | null | undefined): string {
   if (code == null || code === '') return '—';
-  return Object.hasOwn(statusLabels, code) ? statusLabels[code] : code;
+  return (Object.hasOwn(statusLabels, code) ? statusLabels[code] : undefined) ?? code;
 }

@@ -1,5 +1,5 @@
-import { asBool, asString } from '../models/mall_models';
-import { navigation } from '../platform/navigation';
+import { asBool, asString } from '../models/json_readers';
+import { navigation } from '../platform/page_stack';
 import { ApiException } from '../services/api_exception';
 import type { MorvexRepository } from '../services/morvex_repository';
 import { showAppToast } from './app_toast';

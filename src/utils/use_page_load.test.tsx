@@ -2,17 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigationForTest } from '../platform/navigation';
+import { resetNavigationForTest } from '../platform/page_stack';
 import { useAuthProvider } from '../providers/auth_context';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
-import { renderShopping } from '../pages/shopping_test_support';
-import { ok } from '../pages/seller/seller_test_support';
+import { nth } from '../test_utils/nth';
+import { ok } from '../test_utils/seller_test_support';
+import { renderShopping } from '../test_utils/shopping_test_support';
 import { AppToastHost } from './app_toast';
 import { signedInGate } from './auth_dialogs';
 import { usePageLoad, type PageLoadOptions } from './use_page_load';
 
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 /** A signed-in screen that shows the loaded text and can start a load at any time. */
 function Probe() {
@@ -47,9 +50,9 @@ describe('page loads', () => {
     await waitFor(() => expect(pending).toHaveLength(2));
 
     // The newer answer fills the screen; the older one, arriving late, changes nothing.
-    await act(async () => pending[1]('新'));
+    await act(async () => nth(pending, 1)('新'));
     expect(await screen.findByText('新')).toBeInTheDocument();
-    await act(async () => pending[0]('旧'));
+    await act(async () => nth(pending, 0)('旧'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByText('新')).toBeInTheDocument();
     expect(screen.queryByText('旧')).not.toBeInTheDocument();
@@ -61,8 +64,8 @@ describe('page loads', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: '再次加载' }));
     await waitFor(() => expect(pending).toHaveLength(2));
-    await act(async () => pending[1](ok({ value: '新' })));
-    await act(async () => pending[0]({ code: 500, msg: '服务繁忙' }));
+    await act(async () => nth(pending, 1)(ok({ value: '新' })));
+    await act(async () => nth(pending, 0)({ code: 500, msg: '服务繁忙' }));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByText('新')).toBeInTheDocument();
     expect(screen.queryByText('服务繁忙')).not.toBeInTheDocument();
@@ -105,11 +108,11 @@ describe('page load modes', () => {
     const { fetch, settle } = deferred();
     render(<Bare options={{ fetch, spinner }} />);
     await waitFor(() => expect(settle).toHaveLength(1));
-    await act(async () => settle[0].resolve('一'));
+    await act(async () => nth(settle, 0).resolve('一'));
     expect(screen.getByText('静止||一')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '再次加载' }));
     expect(screen.getByText(during)).toBeInTheDocument();
-    await act(async () => settle[1].resolve('二'));
+    await act(async () => nth(settle, 1).resolve('二'));
     expect(screen.getByText('静止||二')).toBeInTheDocument();
   });
 
@@ -117,10 +120,10 @@ describe('page load modes', () => {
     const { fetch, settle } = deferred();
     render(<Bare options={{ fetch }} />);
     await waitFor(() => expect(settle).toHaveLength(1));
-    await act(async () => settle[0].resolve('一'));
+    await act(async () => nth(settle, 0).resolve('一'));
     await userEvent.click(screen.getByRole('button', { name: '悄悄加载' }));
     expect(screen.getByText('静止||一')).toBeInTheDocument();
-    await act(async () => settle[1].resolve('二'));
+    await act(async () => nth(settle, 1).resolve('二'));
     expect(screen.getByText('静止||二')).toBeInTheDocument();
   });
 
@@ -138,9 +141,9 @@ describe('page load modes', () => {
       </>,
     );
     await waitFor(() => expect(settle).toHaveLength(1));
-    await act(async () => settle[0].resolve('一'));
+    await act(async () => nth(settle, 0).resolve('一'));
     await userEvent.click(screen.getByRole('button', { name: '再次加载' }));
-    await act(async () => settle[1].reject(new ApiException('服务繁忙')));
+    await act(async () => nth(settle, 1).reject(new ApiException('服务繁忙')));
     expect(screen.getByText(shown)).toBeInTheDocument();
     if (toast != null) expect(await screen.findByText(toast)).toBeInTheDocument();
   });
@@ -149,7 +152,7 @@ describe('page load modes', () => {
     const { fetch, settle } = deferred();
     render(<Bare options={{ fetch, unexpectedError: '加载失败' }} />);
     await waitFor(() => expect(settle).toHaveLength(1));
-    await act(async () => settle[0].reject(new TypeError('bug')));
+    await act(async () => nth(settle, 0).reject(new TypeError('bug')));
     expect(screen.getByText('静止|加载失败|')).toBeInTheDocument();
   });
 
@@ -164,7 +167,7 @@ describe('page load modes', () => {
     await waitFor(() => expect(settle).toHaveLength(1));
     expect(fetch).toHaveBeenCalledTimes(1);
     unmount();
-    await act(async () => settle[0].resolve('迟到'));
+    await act(async () => nth(settle, 0).resolve('迟到'));
     expect(onLoaded).not.toHaveBeenCalled();
   });
 });

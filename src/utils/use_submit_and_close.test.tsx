@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation, NavigationHost, resetNavigationForTest } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
+import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import { ApiException } from '../services/api_exception';
 import { AppToastHost } from './app_toast';
 import { useSubmitAndClose } from './use_submit_and_close';

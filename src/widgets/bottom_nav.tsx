@@ -1,15 +1,6 @@
-import {
-  CartFilledIcon,
-  CartOutlineIcon,
-  DocumentFilledIcon,
-  DocumentOutlineIcon,
-  HomeFilledIcon,
-  HomeOutlineIcon,
-  PlusIcon,
-  SmileFilledIcon,
-  SmileOutlineIcon,
-  type AppIcon,
-} from './app_icons';
+import { CartFilledIcon, CartOutlineIcon, DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon, SmileFilledIcon, SmileOutlineIcon } from './icons/tab_icons';
+import { PlusIcon } from './icons/control_icons';
+import { type AppIcon } from './icons/icon_frame';
 import styles from './bottom_nav.module.css';
 
 /** The shell's tabs; a tab's index is its place in `appTabOrder`. */

@@ -2,10 +2,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigationHost, navigation, resetNavigationForTest } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
+import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import { BottomSheet } from './bottom_sheet';
 
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 function SheetPage() {
   const [open, setOpen] = useState(true);

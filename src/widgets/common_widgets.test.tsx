@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProductType } from '../models/product_type';
-import { NavigationHost, navigation } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { topSafeInset } from '../platform/status_bar';
-import { HomeOutlineIcon } from './app_icons';
+import { HomeOutlineIcon } from './icons/tab_icons';
 import {
   CountBadge,
   GradientButton,

@@ -1,21 +1,12 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProductType } from '../models/product_type';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../platform/page_stack';
 import { topSafeInset } from '../platform/status_bar';
-import {
-  BatteryChargingIcon,
-  BoltIcon,
-  ChevronLeftIcon,
-  ChevronRightIcon,
-  GamepadIcon,
-  HeadphonesIcon,
-  MouseIcon,
-  ShoppingBagIcon,
-  WatchIcon,
-  type AppIcon,
-} from './app_icons';
-import styles from './common_widgets.module.css';
+import { BatteryChargingIcon, BoltIcon, GamepadIcon, HeadphonesIcon, MouseIcon, ShoppingBagIcon, WatchIcon } from './icons/shopping_icons';
+import { ChevronLeftIcon, ChevronRightIcon } from './icons/control_icons';
+import { type AppIcon } from './icons/icon_frame';
 import { mallColors, productArtColors } from '../theme/theme_colors';
+import styles from './common_widgets.module.css';
 
 /** The top safe-area inset in CSS pixels; 0 when the platform reports none. */
 export function appTopSafeInset(): number {

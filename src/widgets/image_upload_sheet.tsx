@@ -3,7 +3,7 @@ import { pickImage, type PickedImage } from '../platform/image_picker';
 import { MallRepository } from '../services/mall_repository';
 import { useMounted } from '../utils/use_mounted';
 import { BottomSheet } from './bottom_sheet';
-import { CameraIcon, GalleryIcon } from './media_icons';
+import { CameraIcon, GalleryIcon } from './icons/message_icons';
 import styles from './image_upload_sheet.module.css';
 
 export type ImageSource = 'camera' | 'gallery';

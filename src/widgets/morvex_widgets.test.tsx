@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigation, NavigationHost, resetNavigationForTest } from '../platform/navigation';
+import { NavigationHost } from '../platform/navigation';
+import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from './morvex_widgets';
 
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 describe('MorvexBackButton', () => {
   it('runs its action instead of popping', async () => {

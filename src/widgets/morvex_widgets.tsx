@@ -1,8 +1,8 @@
-import { navigation } from '../platform/navigation';
-import { ChevronLeftIcon } from './app_icons';
+import { navigation } from '../platform/page_stack';
+import { ChevronLeftIcon } from './icons/control_icons';
 import { LoadingSpinner } from './loading_spinner';
-import styles from './morvex_widgets.module.css';
 import { morvexColors } from '../theme/theme_colors';
+import styles from './morvex_widgets.module.css';
 
 /** The round back button of the partner pages' title rows. */
 export function MorvexBackButton({ onTap }: { onTap?: () => void }) {

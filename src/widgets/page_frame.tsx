@@ -27,6 +27,8 @@ export interface PageFrameProps {
   empty?: ReactNode;
   /** Pull-to-refresh over the content (not over the states). */
   onRefresh?: () => Promise<unknown>;
+  /** Names the scrolling body as a region that takes focus, so a keyboard can scroll it too. */
+  bodyLabel?: string;
   className?: string;
   bodyClassName?: string;
   children?: ReactNode;
@@ -58,6 +60,7 @@ export function PageFrame({
   retry,
   empty,
   onRefresh,
+  bodyLabel,
   className,
   bodyClassName,
   children,
@@ -83,7 +86,14 @@ export function PageFrame({
     <div className={`${styles.page} ${toneClass[tone] ?? ''} ${className ?? ''}`}>
       {header}
       {bar}
-      <div className={`${styles.body} ${bodyClassName ?? ''}`}>{body}</div>
+      {bodyLabel == null ? (
+        <div className={`${styles.body} ${bodyClassName ?? ''}`}>{body}</div>
+      ) : (
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the body scrolls on its own; it takes focus so a keyboard can scroll it too
+        <div className={`${styles.body} ${bodyClassName ?? ''}`} role="region" aria-label={bodyLabel} tabIndex={0}>
+          {body}
+        </div>
+      )}
       {footer}
     </div>
   );

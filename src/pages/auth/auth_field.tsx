@@ -1,5 +1,5 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
-import { EyeIcon, EyeOffIcon, LockIcon, PhoneIcon } from './auth_icons';
+import { EyeIcon, EyeOffGappedIcon, LockRoundIcon, PhoneIcon } from '../../widgets/icons/account_icons';
 import { phoneDigits } from '../../utils/phone_digits';
 import styles from './auth_field.module.css';
 
@@ -83,7 +83,7 @@ export function PasswordField({
   return (
     <AuthField
       {...field}
-      icon={<LockIcon />}
+      icon={<LockRoundIcon />}
       type={obscured ? 'password' : 'text'}
       suffix={<PasswordToggle obscured={obscured} onToggle={onToggle} subject={subject} />}
     />
@@ -99,7 +99,7 @@ function PasswordToggle({ obscured, onToggle, subject }: { obscured: boolean; on
       aria-label={obscured ? `显示${subject}` : `隐藏${subject}`}
       onClick={onToggle}
     >
-      {obscured ? <EyeOffIcon /> : <EyeIcon />}
+      {obscured ? <EyeOffGappedIcon /> : <EyeIcon size={18} strokeWidth={1.8} />}
     </button>
   );
 }

@@ -2,10 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { FakeCall } from '../../test_utils/fake_fetch';
 import { AuthPage, AuthTab } from './auth_page';
-import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha, toast } from './auth_test_support';
+import { captchaOff, captchaOn, renderAuthApp, settled, svgCaptcha, toast } from '../../test_utils/auth_test_support';
 
 const profile = { code: 200, user: { mallUserId: 7, userName: '13800138000', nickName: '墨小星' } };
 
@@ -77,7 +77,7 @@ describe('AuthPage sign-in', () => {
     await user.click(screen.getByRole('button', { name: '立即登录' }));
     await toast('登录成功');
     expect(await result).toBe(true);
-    expect(posts(calls, '/app/mall/auth/login')[0].body).toEqual({
+    expect(posts(calls, '/app/mall/auth/login')[0]?.body).toEqual({
       username: '13800138000',
       password: ' pass word ',
       code: '4821',
@@ -97,7 +97,7 @@ describe('AuthPage sign-in', () => {
     await fillLogin(user, { phone: '13800138000', password: 'demo1234' });
     await user.click(screen.getByRole('button', { name: '立即登录' }));
     expect(await result).toBe(true);
-    const body = posts(calls, '/app/mall/auth/login')[0].body as Record<string, unknown>;
+    const body = posts(calls, '/app/mall/auth/login')[0]?.body as Record<string, unknown>;
     expect(body).toEqual({ username: '13800138000', password: 'demo1234', code: null, uuid: null });
   });
 
@@ -119,7 +119,7 @@ describe('AuthPage sign-in', () => {
     await user.type(field('验证码'), '2222');
     await user.click(screen.getByRole('button', { name: '立即登录' }));
     await waitFor(() => expect(posts(calls, '/app/mall/auth/login')).toHaveLength(2));
-    expect(posts(calls, '/app/mall/auth/login')[1].body).toMatchObject({ code: '2222', uuid: 'uuid-2' });
+    expect(posts(calls, '/app/mall/auth/login')[1]?.body).toMatchObject({ code: '2222', uuid: 'uuid-2' });
     expect(state.done).toBe(false);
   });
 
@@ -229,7 +229,7 @@ describe('AuthPage registration', () => {
     await user.click(screen.getByRole('button', { name: '立即注册' }));
     await toast('注册成功，请登录');
 
-    expect(posts(calls, '/app/mall/auth/register')[0].body).toEqual({
+    expect(posts(calls, '/app/mall/auth/register')[0]?.body).toEqual({
       username: '13700137000',
       password: 'abcde',
       realName: '林星',
@@ -263,7 +263,7 @@ describe('AuthPage registration', () => {
     await user.click(screen.getByRole('button', { name: '立即注册' }));
     await toast("注册账号'13700137000'失败，账号已存在");
     expect(screen.getByRole('tab', { name: '注册' })).toHaveAttribute('aria-selected', 'true');
-    expect(posts(calls, '/app/mall/auth/register')[0].body).toMatchObject({ code: null, uuid: null });
+    expect(posts(calls, '/app/mall/auth/register')[0]?.body).toMatchObject({ code: null, uuid: null });
     expect(captchaLoads(calls)).toBe(1);
   });
 });

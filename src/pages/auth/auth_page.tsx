@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import mascotUrl from '../../assets/auth/mascot.svg';
 import { AppConfig, InvalidArgumentError } from '../../config/app_config';
-import { navigation, usePageRoute } from '../../platform/navigation';
+import { usePageRoute } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuth, useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { showAppToast } from '../../utils/app_toast';
@@ -9,7 +10,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { AgreeRow } from './agree_row';
 import { AuthField, PasswordField, PhoneField } from './auth_field';
-import { PersonIcon } from './auth_icons';
+import { PersonDomeIcon } from '../../widgets/icons/account_icons';
 import { CaptchaRow } from './captcha_row';
 import { decodeCaptcha, type CaptchaPicture } from './captcha_picture';
 import { ForgotPasswordPage } from './forgot_password_page';
@@ -222,7 +223,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
       <AuthField
         label="真实姓名"
         placeholder="请输入您的真实姓名"
-        icon={<PersonIcon />}
+        icon={<PersonDomeIcon />}
         autoComplete="name"
         value={realName}
         onChange={setRealName}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthField } from './auth_field';
-import { RefreshIcon, ShieldIcon } from './auth_icons';
+import { RefreshIcon } from '../../widgets/icons/control_icons';
+import { ShieldTallTickIcon } from '../../widgets/icons/account_icons';
 import type { CaptchaPicture } from './captcha_picture';
 import styles from './captcha_row.module.css';
 
@@ -39,7 +40,7 @@ export function CaptchaRow({
     <AuthField
       label="验证码"
       placeholder="请输入验证码"
-      icon={<ShieldIcon />}
+      icon={<ShieldTallTickIcon />}
       value={value}
       onChange={onChange}
       trailing={

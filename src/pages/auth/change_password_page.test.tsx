@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from './auth_test_support';
+import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from '../../test_utils/auth_test_support';
 import { ChangePasswordPage } from './change_password_page';
 
 fakeCooldownClock();
@@ -35,7 +35,9 @@ describe('ChangePasswordPage', () => {
     expect(requests(calls, smsPath)).toEqual([
       expect.objectContaining({ body: { scene: 'change_pwd' }, authorization: 'Bearer tok-9' }),
     ]);
-    await act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: '44s' })).toBeInTheDocument();
   });
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from './auth_test_support';
+import { fakeCooldownClock, fillSmsPassword, renderAuthApp, requests, settled, toast } from '../../test_utils/auth_test_support';
 import { ForgotPasswordPage } from './forgot_password_page';
 
 fakeCooldownClock();
@@ -18,7 +18,11 @@ function openReset(routes: Record<string, FakeRoute>, initialPhone = '') {
 
 const field = (label: string) => screen.getByLabelText(label);
 
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const tick = async (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe('ForgotPasswordPage', () => {
   it('takes the phone it was opened with, trimmed', () => {
@@ -101,12 +105,14 @@ describe('ForgotPasswordPage', () => {
 
   it('stops the countdown when the screen is left', async () => {
     const { user, result } = openReset({ [`POST ${smsPath}`]: () => ({ code: 200, data: { cooldownSeconds: 60 } }) }, '13800138000');
+    // Only the intervals the countdown adds count; the fake clock runs intervals alone.
+    const before = vi.getTimerCount();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     await screen.findByRole('button', { name: '60s' });
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(before + 1);
     await user.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toBeUndefined();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(before);
   });
 
   it('resets the password with the trimmed phone and code and closes with true', async () => {

@@ -27,16 +27,20 @@ export function ServerAddressDialog({
   };
 
   return (
-    <div className={styles.mask} onClick={() => onClose(null)}>
+    // A tap on the mask itself, outside the dialog, closes it; Escape does the same from the keyboard.
+    <div
+      role="presentation"
+      className={styles.mask}
+      onClick={(e) => e.target === e.currentTarget && onClose(null)}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose(null);
+      }}
+    >
       <div
         className={styles.dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') onClose(null);
-        }}
       >
         <h2 id={titleId} className={styles.title}>
           服务器地址

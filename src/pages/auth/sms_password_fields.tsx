@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AuthField, PasswordField } from './auth_field';
-import { LockIcon, SmsIcon } from './auth_icons';
+import { LockRoundIcon, SmsIcon } from '../../widgets/icons/account_icons';
 import { SmsCodeButton } from './sms_code_button';
 import type { SmsCooldown } from './use_sms_cooldown';
 
@@ -48,7 +48,7 @@ export function SmsPasswordFields({
       />
       <AuthField
         label="确认新密码"
-        icon={<LockIcon />}
+        icon={<LockRoundIcon />}
         type="password"
         autoComplete="new-password"
         value={values.confirm}

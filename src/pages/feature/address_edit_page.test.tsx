@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MallAddress } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { AddressEditPage } from './address_edit_page';
 
 const ok = { code: 200, msg: '操作成功' };

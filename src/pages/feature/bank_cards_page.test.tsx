@@ -4,15 +4,16 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallBankCard } from '../../models/mall_models';
 import { MallRepository } from '../../services/mall_repository';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { tapBesideDialog } from '../../test_utils/dialogs';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { BankCardEditPage } from './bank_card_edit_page';
 import { BankCardsPage } from './bank_cards_page';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 
@@ -103,12 +104,18 @@ describe('bank card list', () => {
     await waitFor(() => expect(sent('GET /app/mall/bankCard/list')).toHaveLength(2));
   });
 
-  it('delete asks with the masked number; "取消" sends nothing, "删除" deletes and reloads', async () => {
+  it('delete asks with the masked number; "取消" or a tap beside sends nothing, "删除" deletes and reloads', async () => {
     const { sent } = await openList([debit, credit], { 'DELETE /app/mall/bankCard/2': () => ok() });
     await screen.findByText('中国建设银行');
     await userEvent.click(within(tile('中国建设银行')).getByRole('button', { name: '删除' }));
     expect(await screen.findByText('确定删除 中国建设银行 ****7890 吗？')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(sent('DELETE /app/mall/bankCard/2')).toHaveLength(0);
+
+    await userEvent.click(within(tile('中国建设银行')).getByRole('button', { name: '删除' }));
+    await screen.findByText('确定删除 中国建设银行 ****7890 吗？');
+    await tapBesideDialog();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(sent('DELETE /app/mall/bankCard/2')).toHaveLength(0);
 

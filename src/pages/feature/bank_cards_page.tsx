@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useMemo } from 'react';
 import type { MallBankCard } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { useAuth } from '../../providers/auth_context';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
@@ -12,7 +12,7 @@ import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { SubHeader } from '../../widgets/common_widgets';
-import { BankIcon, CreditCardIcon } from '../../widgets/app_icons';
+import { BankIcon, CreditCardIcon } from '../../widgets/icons/money_icons';
 import styles from './bank_cards_page.module.css';
 
 /** The user's bank cards: set the default, delete, add and edit. Wallet accounts are not listed. */
@@ -71,6 +71,7 @@ export function BankCardsPage() {
       cancelText: '取消',
       confirmText: '删除',
       danger: true,
+      closeOnMaskClick: true,
     });
     if (!confirmed || !mounted()) return;
     await guard(card.cardId, async () => {

@@ -3,19 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallCustomerServiceConfig } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { WechatCustomerService, WechatCustomerServiceException } from '../../services/wechat_customer_service';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
-import { canOpenCustomerService, FeaturePage } from './feature_page';
+import { renderShopping } from '../../test_utils/shopping_test_support';
+import { FeaturePage } from './feature_page';
+import { canOpenCustomerService } from './service_feature';
 import { FeatureType } from './feature_type';
 import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 vi.mock('../product_detail_page', () => ({ ProductDetailPage: ({ productId }: { productId: number }) => <h1>商品页 {productId}</h1> }));

@@ -10,7 +10,7 @@ import { usePageLoad } from '../../utils/use_page_load';
 import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyTitleRow } from './morvex_agency_scaffold';
-import { isDefaultBankCard, textOfFirst } from './morvex_agency_values';
+import { isDefaultBankCard, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The withdrawal dialog's one field; it reports every change to the dialog's opener. */

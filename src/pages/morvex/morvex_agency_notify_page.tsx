@@ -5,7 +5,7 @@ import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty } from '../../widgets/morvex_widgets';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyTitleRow } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The agent's system messages; reading them here marks nothing as read. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asInt } from '../../models/mall_models';
+import { asInt } from '../../models/json_readers';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
@@ -8,7 +8,7 @@ import { MorvexEmpty } from '../../widgets/morvex_widgets';
 import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyChips, AgencyTitleRow } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 type Filter = 'time' | 'category';
@@ -21,6 +21,9 @@ const chips: readonly { key: string; label: string; filter: Filter; value: strin
   { key: 'category:valid', label: '有效', filter: 'category', value: 'valid' },
   { key: 'category:invalid', label: '无效', filter: 'category', value: 'invalid' },
 ];
+
+const timeChips = chips.filter((c) => c.filter === 'time');
+const categoryChips = chips.filter((c) => c.filter === 'category');
 
 /** The team's orders: the summary, then the first 20 orders of the chosen time and category. */
 export function MorvexAgencyOrdersPage() {
@@ -59,7 +62,11 @@ export function MorvexAgencyOrdersPage() {
               </p>
               <p className={styles.line}>{`今日有效 ${asInt(summary.todayValid)}    异常 ${asInt(summary.todayInvalid)}`}</p>
             </Card>
-            <AgencyChips label="订单筛选" chips={chips} isSelected={isSelected} onTap={choose} />
+            {/* Time and category are two choices: each its own row, so both "全部" read apart and every chip fits. */}
+            <div className={styles.chipGroups}>
+              <AgencyChips label="时间筛选" chips={timeChips} isSelected={isSelected} onTap={choose} />
+              <AgencyChips label="类别筛选" chips={categoryChips} isSelected={isSelected} onTap={choose} />
+            </div>
             {rows.length === 0 ? (
               <MorvexEmpty text="暂无订单" />
             ) : (

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { copyText } from '../../platform/clipboard';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexAgencyPage } from './morvex_agency_page';
-import { callsTo, loaded, okData, refused, renderPartnerApp, toast, tradeToken } from './morvex_agency_test_support';
+import { callsTo, loaded, okData, refused, renderPartnerApp, toast, tradeToken } from '../../test_utils/morvex_agency_test_support';
 
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn(async () => undefined) }));
 

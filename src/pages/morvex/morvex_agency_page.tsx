@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useState, type ReactNode } from 'react';
-import { asInt, asMapList, asString, resolveMediaUrl } from '../../models/mall_models';
+import { asInt, asMapList, asString, isJsonObject } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { copyText } from '../../platform/clipboard';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MorvexRepository } from '../../services/morvex_repository';
@@ -11,26 +12,17 @@ import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
-import { ChevronRightIcon, HomeFilledIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { ChevronRightIcon, ClipboardListIcon } from '../../widgets/icons/control_icons';
+import { HomeFilledIcon, HomeOutlineIcon } from '../../widgets/icons/tab_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexLoading } from '../../widgets/morvex_widgets';
-import {
-  BellIcon,
-  ChartIcon,
-  ClipboardListIcon,
-  CopyIcon,
-  EyeIcon,
-  EyeOffIcon,
-  MegaphoneFilledIcon,
-  MegaphoneOutlineIcon,
-  PersonFilledIcon,
-  PersonOutlineIcon,
-  TeamIcon,
-  WalletIcon,
-} from './morvex_agency_icons';
+import { BellShallowClapperIcon, CopyIcon, MegaphoneFilledIcon, MegaphoneOutlineIcon } from '../../widgets/icons/message_icons';
+import { ChartThinBarsIcon, WalletFlatIcon } from '../../widgets/icons/money_icons';
+import { EyeIcon, EyeOffIcon, PersonFilledDomeIcon, PersonOutlineDomeIcon, TeamIcon } from '../../widgets/icons/account_icons';
 import { agencyBlue } from './morvex_agency_scaffold';
-import { avatarLetter, copyTextOf, isJsonMap, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_values';
+import { avatarLetter, copyTextOf, normaliseCopyTexts, promotionRegisterUrl, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_page.module.css';
 
 type AgencyTab = 'home' | 'promotion' | 'profile';
@@ -38,7 +30,7 @@ type AgencyTab = 'home' | 'promotion' | 'profile';
 const agencyTabs: readonly { tab: AgencyTab; title: string; outline: AppIcon; filled: AppIcon }[] = [
   { tab: 'home', title: '首页', outline: HomeOutlineIcon, filled: HomeFilledIcon },
   { tab: 'promotion', title: '推广', outline: MegaphoneOutlineIcon, filled: MegaphoneFilledIcon },
-  { tab: 'profile', title: '我的', outline: PersonOutlineIcon, filled: PersonFilledIcon },
+  { tab: 'profile', title: '我的', outline: PersonOutlineDomeIcon, filled: PersonFilledDomeIcon },
 ];
 
 /** Pushes a page whose code is fetched on the first tap; nothing waits for it to close. */
@@ -80,7 +72,7 @@ export function MorvexAgencyPage() {
           aria-label={unreadCount > 0 ? '消息通知（有未读）' : '消息通知'}
           onClick={() => void pushLazily(openNotifications, mounted)}
         >
-          <BellIcon size={22} />
+          <BellShallowClapperIcon size={22} />
           {unreadCount > 0 && <span className={styles.dot} />}
         </button>
       </header>
@@ -147,11 +139,11 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
     );
   }
 
-  const user = isJsonMap(dashboard.user) ? dashboard.user : {};
-  const shortcuts: { label: string; icon: AppIcon; tone: string; open: () => Promise<ReactNode> }[] = [
+  const user = isJsonObject(dashboard.user) ? dashboard.user : {};
+  const shortcuts: { label: string; icon: AppIcon; tone: string | undefined; open: () => Promise<ReactNode> }[] = [
     { label: '团队管理', icon: TeamIcon, tone: styles.toneBlue, open: openTeam },
-    { label: '财务结算', icon: WalletIcon, tone: styles.toneGreen, open: openFinance },
-    { label: '收益明细', icon: ChartIcon, tone: styles.toneAmber, open: openRevenue },
+    { label: '财务结算', icon: WalletFlatIcon, tone: styles.toneGreen, open: openFinance },
+    { label: '收益明细', icon: ChartThinBarsIcon, tone: styles.toneAmber, open: openRevenue },
     { label: '订单数据', icon: ClipboardListIcon, tone: styles.tonePurple, open: openOrders },
   ];
   return (
@@ -201,7 +193,7 @@ function AgencyHomeTab({ repository, onUnreadCount }: { repository: MorvexReposi
         <div className={styles.shortcuts}>
           {shortcuts.map(({ label, icon: Icon, tone, open }) => (
             <button key={label} type="button" className={styles.shortcut} onClick={() => void pushLazily(open, mounted)}>
-              <span className={`${styles.shortcutIcon} ${tone}`}>
+              <span className={`${styles.shortcutIcon} ${tone ?? ''}`}>
                 <Icon size={24} />
               </span>
               <span>{label}</span>

@@ -11,7 +11,7 @@ import { MorvexAgencyOrdersPage } from './morvex_agency_orders_page';
 import { MorvexAgencyQrPage } from './morvex_agency_qr_page';
 import { MorvexAgencyRevenuePage } from './morvex_agency_revenue_page';
 import { MorvexAgencyTeamPage } from './morvex_agency_team_page';
-import { callsTo, loaded, okData, refused, renderPartnerApp, toast } from './morvex_agency_test_support';
+import { callsTo, loaded, okData, refused, renderPartnerApp, toast } from '../../test_utils/morvex_agency_test_support';
 import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));

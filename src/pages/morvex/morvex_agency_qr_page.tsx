@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { resolveMediaUrl } from '../../models/mall_models';
+import { resolveMediaUrl } from '../../models/media_url';
 import { pickImage } from '../../platform/image_picker';
 import { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
@@ -10,7 +10,7 @@ import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty } from '../../widgets/morvex_widgets';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyTitleRow } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 /** The agent's personal QR code, shown and replaced. A failed load shows nothing of itself. */

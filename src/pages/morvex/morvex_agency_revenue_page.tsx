@@ -7,7 +7,7 @@ import { MorvexEmpty } from '../../widgets/morvex_widgets';
 import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyChips, AgencyTitleRow } from './morvex_agency_scaffold';
-import { textOfFirst } from './morvex_agency_values';
+import { textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 const timeRanges = [

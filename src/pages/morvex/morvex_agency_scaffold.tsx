@@ -1,7 +1,7 @@
 import { appTopSafeInset } from '../../widgets/common_widgets';
 import { MorvexBackButton } from '../../widgets/morvex_widgets';
-import styles from './morvex_agency_scaffold.module.css';
 import { agencyColors } from '../../theme/theme_colors';
+import styles from './morvex_agency_scaffold.module.css';
 
 export const agencyBlue = agencyColors.primary;
 

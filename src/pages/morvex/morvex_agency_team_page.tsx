@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asInt } from '../../models/mall_models';
+import { asInt } from '../../models/json_readers';
 import { ApiClient, type JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { usePageLoad } from '../../utils/use_page_load';
@@ -7,7 +7,7 @@ import { MorvexEmpty } from '../../widgets/morvex_widgets';
 import { Card } from '../../widgets/card';
 import { PageFrame } from '../../widgets/page_frame';
 import { AgencyTitleRow } from './morvex_agency_scaffold';
-import { hasValue, textOfFirst } from './morvex_agency_values';
+import { hasValue, textOfFirst } from './morvex_agency_fields';
 import styles from './morvex_agency_scaffold.module.css';
 
 const teamLists = [

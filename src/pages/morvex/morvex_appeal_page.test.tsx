@@ -3,11 +3,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickImage } from '../../platform/image_picker';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexAppealPage } from './morvex_appeal_page';
 import { MorvexAppealProgressPage } from './morvex_appeal_progress_page';
-import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
-import { asString, resolveMediaUrl } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
@@ -9,10 +10,10 @@ import { showAppToast } from '../../utils/app_toast';
 import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
-import { PlusIcon } from '../../widgets/app_icons';
+import { PlusIcon } from '../../widgets/icons/control_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import styles from './morvex_appeal_page.module.css';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
 
 export interface MorvexAppealPageProps {
   /** The partner order id. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { formatMorvexDateTime } from '../../utils/morvex_format';
@@ -7,8 +7,8 @@ import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
 import styles from './morvex_appeal_progress_page.module.css';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
 
 export interface MorvexAppealProgressPageProps {
   /** The appeal id. */

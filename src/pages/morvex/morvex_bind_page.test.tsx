@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MorvexBindStatus } from '../../models/mall_models';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { push, renderWithSession } from '../../test_utils/order_test_support';
 import { MorvexBindPage } from './morvex_bind_page';
 
 afterEach(() => {

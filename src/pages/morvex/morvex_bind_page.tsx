@@ -8,27 +8,12 @@ import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { openTradeSession } from '../../utils/morvex_entry';
 import { useMounted } from '../../utils/use_mounted';
-import { IconFrame } from '../../widgets/app_icons';
+import { EyeIcon, EyeOffGappedIcon } from '../../widgets/icons/account_icons';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import styles from './morvex_bind_page.module.css';
 
-function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <IconFrame size={20}>
-      {open ? (
-        <>
-          <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
-          <circle cx="12" cy="12" r="3" />
-        </>
-      ) : (
-        <>
-          <path d="M9.9 5.8A9.7 9.7 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a16.6 16.6 0 0 1-2.6 3.4M6.3 7.3C3.9 9 2.5 12 2.5 12S6 18.5 12 18.5a9 9 0 0 0 4.6-1.3" />
-          <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
-          <path d="m3.5 3.5 17 17" />
-        </>
-      )}
-    </IconFrame>
-  );
+function PasswordEyeIcon({ open }: { open: boolean }) {
+  return open ? <EyeIcon size={20} /> : <EyeOffGappedIcon size={20} strokeWidth={1.9} />;
 }
 
 interface FieldProps {
@@ -66,7 +51,7 @@ function Field({ label, placeholder, value, onChange, inputMode, obscured = fals
         />
         {secret && (
           <button type="button" className={styles.eye} aria-label={obscured ? '显示密码' : '隐藏密码'} onClick={onToggleObscured}>
-            <EyeIcon open={!obscured} />
+            <PasswordEyeIcon open={!obscured} />
           </button>
         )}
       </div>

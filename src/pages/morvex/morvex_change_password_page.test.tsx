@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexChangePasswordPage } from './morvex_change_password_page';
-import { callsTo, okData, refused, renderPartnerApp, toast, tradeToken } from './morvex_agency_test_support';
+import { callsTo, okData, refused, renderPartnerApp, toast, tradeToken } from '../../test_utils/morvex_agency_test_support';
 
 // Only the cooldown's interval runs on the test's clock; toasts and waits keep real time.
 beforeEach(() => {
@@ -119,11 +119,13 @@ describe('MorvexChangePasswordPage', () => {
 
   it('stops its countdown when the page is left', async () => {
     const { user } = openChange(true, { 'POST /auth/sms/send': () => okData({}) });
+    // Only the intervals the countdown adds count; the fake clock runs intervals alone.
+    const before = vi.getTimerCount();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
     expect(await screen.findByRole('button', { name: '60s' })).toBeInTheDocument();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(before + 1);
     await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: '修改登录密码' })).not.toBeInTheDocument());
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(before);
   });
 });

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { usePageRoute } from '../../platform/navigation';
 import { ApiClient } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexExchangePage } from './morvex_exchange_page';
-import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/clipboard', () => ({ copyText: vi.fn() }));
@@ -46,7 +46,7 @@ async function openExchange(context: Record<string, unknown>, routes: Record<str
 }
 
 async function pickAndSubmit() {
-  await userEvent.click(screen.getByRole('button', { name: '上传付款截图' }));
+  await userEvent.click(screen.getByRole('button', { name: /上传付款截图$/ }));
   await screen.findByRole('img', { name: '付款截图' });
   await userEvent.click(screen.getByRole('button', { name: '提交付款凭证' }));
 }
@@ -96,7 +96,7 @@ describe('the exchange', () => {
 
   it('a closed pay time disables picking and submitting, and shows the window when there is no message', async () => {
     await openExchange({ order: order(), payTimeAllowed: false, payTimeMessage: '' });
-    expect(screen.getByRole('button', { name: '上传付款截图' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /上传付款截图$/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: '提交付款凭证' })).toBeDisabled();
     expect(screen.getByText('付款时间 9:00-18:00')).toBeInTheDocument();
   });
@@ -109,7 +109,7 @@ describe('the exchange', () => {
 
   it.each([['false'], [0], [null]])('pay time %j counts as allowed', async (allowed) => {
     await openExchange({ order: order(), payTimeAllowed: allowed });
-    expect(screen.getByRole('button', { name: '上传付款截图' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /上传付款截图$/ })).toBeEnabled();
   });
 
   it('a failed save keeps the picture for another try, which does not upload it again', async () => {
@@ -133,7 +133,7 @@ describe('the exchange', () => {
   it('two clicks in one tick send one upload and one save', async () => {
     const reply = held(done());
     const { calls, closed } = await openExchange({ order: order() }, { 'POST /app/order/7/payScreenshot': reply.route });
-    await userEvent.click(screen.getByRole('button', { name: '上传付款截图' }));
+    await userEvent.click(screen.getByRole('button', { name: /上传付款截图$/ }));
     await screen.findByRole('img', { name: '付款截图' });
     const button = screen.getByRole('button', { name: '提交付款凭证' });
     act(() => {
@@ -243,6 +243,6 @@ describe('the countdown', () => {
     expect(screen.getByText('00:00:01')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(5000));
     expect(screen.getByText('00:00:00')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '上传付款截图' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /上传付款截图$/ })).toBeEnabled();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
+import { asIntOrNull, asString, isJsonObject } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';
@@ -11,26 +12,22 @@ import { useBusyAction } from '../../utils/use_busy_action';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
-import styles from './morvex_exchange_page.module.css';
 import { detailOrderNo } from './morvex_order_rules';
 import { usePictureUrl } from './morvex_picked_picture';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
-import { CopyIcon } from './morvex_trade_icons';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
+import { CopyRoundIcon } from '../../widgets/icons/message_icons';
+import styles from './morvex_exchange_page.module.css';
 
 export interface MorvexExchangePageProps {
   /** The partner order id. */
   orderId: number;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The one seller code on offer: the single one, else the first of the list. */
 function sellerQrOf(context: JsonMap): JsonMap | null {
-  if (isMap(context.sellerPaymentQr)) return context.sellerPaymentQr;
+  if (isJsonObject(context.sellerPaymentQr)) return context.sellerPaymentQr;
   const list = context.sellerPaymentQrs;
-  if (Array.isArray(list) && list.length > 0 && isMap(list[0])) return list[0];
+  if (Array.isArray(list) && list.length > 0 && isJsonObject(list[0])) return list[0];
   return null;
 }
 
@@ -59,7 +56,7 @@ function InfoRow({ label, value, copyValue, copyLabel }: { label: string; value:
       <span className={styles.infoValue}>{value}</span>
       {copyValue != null && (
         <button type="button" className={styles.copy} aria-label={copyLabel} onClick={() => void copy(copyValue)}>
-          <CopyIcon size={16} />
+          <CopyRoundIcon size={16} />
         </button>
       )}
     </div>
@@ -86,7 +83,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   }, []);
 
   const applyContext = useCallback((context: JsonMap) => {
-    setOrder(isMap(context.order) ? context.order : null);
+    setOrder(isJsonObject(context.order) ? context.order : null);
     setSellerQr(sellerQrOf(context));
     // Only an explicit JSON false closes the window; the text "false" does not.
     setPayTimeAllowed(context.payTimeAllowed !== false);
@@ -99,7 +96,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   const reread = async (): Promise<boolean> => {
     const context = await repository.getExchangeContext(orderId);
     if (!mounted()) return true;
-    const fresh = isMap(context.order) ? context.order : null;
+    const fresh = isJsonObject(context.order) ? context.order : null;
     if (fresh && asString(fresh.orderStatus) !== 'pending_pay') route.pop(true);
     else applyContext(context);
     return true;
@@ -179,7 +176,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
         </section>
         <section className={styles.card}>
           <h2 className={styles.heading}>02 上传付款成功截图</h2>
-          <button type="button" className={styles.pickBox} disabled={!payTimeAllowed} aria-label="上传付款截图" onClick={() => void pick()}>
+          <button type="button" className={styles.pickBox} disabled={!payTimeAllowed} aria-label={screenshot ? '上传付款截图' : undefined} onClick={() => void pick()}>
             {screenshot ? (
               <img className={styles.screenshot} src={screenshotUrl ?? undefined} alt="付款截图" />
             ) : (

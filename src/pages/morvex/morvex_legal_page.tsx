@@ -1,14 +1,10 @@
-import { asString } from '../../models/mall_models';
+import { asString, isJsonObject } from '../../models/json_readers';
 import { SubHeader } from '../../widgets/common_widgets';
 import styles from './morvex_legal_page.module.css';
 
 export interface LegalText {
   title: string;
   paragraphs: string[];
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads the "service" part of an agreement file; anything unreadable falls back to the plain title. */
@@ -19,7 +15,7 @@ export function legalTextOf(raw: string | null): LegalText {
   } catch {
     decoded = null;
   }
-  const service = isMap(decoded) && isMap(decoded.service) ? decoded.service : {};
+  const service = isJsonObject(decoded) && isJsonObject(decoded.service) ? decoded.service : {};
   const title = service.title != null ? asString(service.title) : '用户服务协议';
   const paragraphs = Array.isArray(service.paragraphs) ? service.paragraphs.map((p) => asString(p)) : [];
   return { title, paragraphs };

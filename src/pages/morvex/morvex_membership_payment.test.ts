@@ -3,6 +3,7 @@ import type { JsonMap } from '../../services/api_client';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { fakeClient } from '../../test_utils/fake_fetch';
+import { nth } from '../../test_utils/nth';
 import {
   createOrder,
   membershipCallsOf,
@@ -26,7 +27,7 @@ function statusCalls(answers: (JsonMap | Error)[]): MembershipCalls & { statusQu
     channelPay: vi.fn(async () => ({ codeUrl: 'https://pay.example.com/h5' })),
     orderStatus: vi.fn(async () => {
       calls.statusQueries.push(Date.now());
-      const answer = answers[Math.min(i++, answers.length - 1)];
+      const answer = nth(answers, Math.min(i++, answers.length - 1));
       if (answer instanceof Error) throw answer;
       return answer;
     }),
@@ -46,7 +47,7 @@ describe('the payment poll', () => {
     const result = pollPaid(calls, 'M1', '13800138000');
     await vi.advanceTimersByTimeAsync(5000);
     await expect(result).resolves.toBe(true);
-    expect(calls.statusQueries.map((t) => t - calls.statusQueries[0])).toEqual([0, 1000, 2000]);
+    expect(calls.statusQueries.map((t) => t - nth(calls.statusQueries, 0))).toEqual([0, 1000, 2000]);
     expect(calls.orderStatus).toHaveBeenCalledWith({ orderNo: 'M1', phone: '13800138000' });
   });
 
@@ -107,9 +108,9 @@ describe('one order per pay attempt, without charging twice', () => {
       'POST /app/membership/preRegisterOrder': () => ({ code: 200, data: { orderNo: 'M9' } }),
     });
     await createOrder(membershipCallsOf(new MallRepository(client)), args);
-    expect(sent[0].body).toEqual(args);
-    expect(Object.keys(sent[0].body as JsonMap)).toEqual(['phone', 'membershipLevel', 'membershipRemark', 'inviteCode']);
-    expect(sent[0].authorization).toBeNull();
+    expect(sent[0]?.body).toEqual(args);
+    expect(Object.keys(sent[0]?.body as JsonMap)).toEqual(['phone', 'membershipLevel', 'membershipRemark', 'inviteCode']);
+    expect(sent[0]?.authorization).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { openExternalUrl } from '../../platform/url_launcher';
 import type { JsonMap } from '../../services/api_client';
 import type { MallRepository } from '../../services/mall_repository';

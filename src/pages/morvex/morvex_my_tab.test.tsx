@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useMemo, useState } from 'react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { MorvexMyTab } from './morvex_my_tab';
 
 vi.mock('./morvex_personal_page', async () => {
@@ -205,7 +205,7 @@ describe('the QR sheet', () => {
     // A code without a picture opens nothing.
     expect(within(blank).queryByRole('button')).not.toBeInTheDocument();
 
-    await userEvent.click(within(wechat).getByRole('button', { name: '查看收款码' }));
+    await userEvent.click(within(wechat).getByRole('button', { name: /^查看收款码/ }));
     const preview = await screen.findByRole('dialog', { name: '收款码预览' });
     expect(within(preview).getByRole('img')).toHaveAttribute('src', 'https://cdn.example.com/a.png');
     await userEvent.click(within(preview).getByRole('button', { name: '关闭预览' }));

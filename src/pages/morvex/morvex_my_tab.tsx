@@ -1,13 +1,15 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useState, type ReactNode } from 'react';
-import { asDouble, asInt, asString, resolveMediaUrl } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { asDouble, asInt, asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { fmtMorvexMoney } from '../../utils/morvex_format';
 import { usePageLoad } from '../../utils/use_page_load';
-import { ChevronRightIcon, type AppIcon } from '../../widgets/app_icons';
+import { ChevronRightIcon, HelpIcon, InfoBoldDotIcon } from '../../widgets/icons/control_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import backgroundUrl from '../../assets/morvex/805.svg';
 import unpaidCardUrl from '../../assets/morvex/704.svg';
@@ -15,8 +17,8 @@ import qrCardUrl from '../../assets/morvex/705.svg';
 import verifiedUrl from '../../assets/morvex/612.svg';
 import logoUrl from '../../assets/morvex/logo.svg';
 import { countdownToCutoff, dataUpdatedLine } from './morvex_cutoff_clock';
-import { HelpIcon, InfoIcon, LockIcon, PersonIcon } from './morvex_member_icons';
-import { barValue, defaultQrOf, displayNick, isVerified, qrStatusText, quotaLabel } from './morvex_member_display';
+import { LockPlainIcon, PersonIcon } from '../../widgets/icons/account_icons';
+import { barValue, defaultQrOf, displayNick, isVerified, qrStatusText, quotaLabel } from './morvex_member_fields';
 import type { MorvexOrderSide } from './morvex_orders_tab';
 import { QrPreview, QrTile, QrTiles } from './morvex_qr_tile';
 import { MorvexSheet } from './morvex_sheet';
@@ -115,9 +117,9 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
 
   const rows: { icon: AppIcon; label: string; trailing?: string; onTap?: () => void }[] = [
     { icon: PersonIcon, label: '个人信息', onTap: () => void openFromRow() },
-    { icon: LockIcon, label: '修改登录密码', onTap: onChangePassword },
+    { icon: LockPlainIcon, label: '修改登录密码', onTap: onChangePassword },
     { icon: HelpIcon, label: '帮助中心', onTap: () => openPlaceholder('帮助中心') },
-    { icon: InfoIcon, label: '关于平台', trailing: 'V1.4.0', onTap: () => openPlaceholder('关于平台') },
+    { icon: InfoBoldDotIcon, label: '关于平台', trailing: 'V1.4.0', onTap: () => openPlaceholder('关于平台') },
   ];
 
   return (

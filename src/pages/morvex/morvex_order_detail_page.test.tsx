@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexOrderDetailPage } from './morvex_order_detail_page';
-import { callsTo, data, done, findToast, held, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
+import { callsTo, data, done, findToast, held, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 afterEach(() => {
   act(() => resetNavigationForTest());

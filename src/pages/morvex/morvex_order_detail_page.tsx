@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { asIntOrNull, asString, resolveMediaUrl } from '../../models/mall_models';
+import { asIntOrNull, asString, isJsonObject } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { ProductTypeVisual } from '../../models/product_type';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
@@ -14,10 +15,10 @@ import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisp
 import { ensureBuyerPayIntervalAllowed } from '../../utils/morvex_guards';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexEmpty, MorvexLoading } from '../../widgets/morvex_widgets';
-import styles from './morvex_order_detail_page.module.css';
 import { canConfirmReceipt, detailOrderNo } from './morvex_order_rules';
-import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_parts';
-import { CheckCircleIcon, OpenCircleIcon } from './morvex_trade_icons';
+import { MorvexActionButton, MorvexTitleRow } from './morvex_trade_controls';
+import { CheckCircleIcon, OpenCircleIcon } from '../../widgets/icons/control_icons';
+import styles from './morvex_order_detail_page.module.css';
 
 export interface MorvexOrderDetailPageProps {
   /** The partner order id. */
@@ -32,10 +33,6 @@ interface Loaded {
 
 /** Refusals of a confirm that mean the order is no longer waiting for it. */
 const orderMovedOn: readonly string[] = ['当前订单不可确认收货'];
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOrNull(value: unknown): string | null {
   return value == null ? null : asString(value);
@@ -80,7 +77,7 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
       if (asString(order.orderStatus) === 'pending_pay') {
         try {
           const context = await repository.getExchangeContext(orderId);
-          if (isMap(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
+          if (isJsonObject(context.sellerPaymentQr)) sellerQr = { ...context.sellerPaymentQr };
         } catch {
           // The code is only a convenience here; the exchange page loads it again.
         }

@@ -1,4 +1,4 @@
-import { asInt, asIntOrNull, asMapList, asString } from '../../models/mall_models';
+import { asInt, asIntOrNull, asMapList, asString } from '../../models/json_readers';
 import { fmtMorvexMoney, maskMorvexName, morvexOrderStatusLabel } from '../../utils/morvex_format';
 
 type JsonMap = Record<string, unknown>;
@@ -164,15 +164,33 @@ export function cardPartyLine(row: JsonMap, role: '卖家' | '买家'): string {
   return `${maskMorvexName(name == null ? null : asString(name))}(***********)`;
 }
 
-const isoDateTime = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const isoDateTime = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?)?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?$/i;
 
-/** The row's date as written, unpadded ("2026-1-5"); the first 10 characters when it is not ISO. */
+/** The days of a month (1 to 12) of a proleptic Gregorian year. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Every field in its range and the day one the month has ("02-30" and "25:61" are not dates). */
+function isRealDateTime(m: RegExpExecArray): boolean {
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  const within = (field: string | undefined, max: number) => field == null || Number(field) <= max;
+  return within(m[4], 23) && within(m[5], 59) && within(m[6], 59) && within(m[7], 23) && within(m[8], 59);
+}
+
+/** The row's date as written, unpadded ("2026-1-5"); the first 10 characters when it is not a real ISO date. */
 export function cardDate(row: JsonMap): string {
   const raw = [row.payTime, row.createTime, row.confirmTime].find((v) => v != null);
   const text = raw == null ? '' : asString(raw);
   if (text.length < 10) return '—';
   const m = isoDateTime.exec(text.replace(' ', 'T'));
-  if (!m) return text.slice(0, 10);
+  if (!m || !isRealDateTime(m)) return text.slice(0, 10);
   return `${Number(m[1])}-${Number(m[2])}-${Number(m[3])}`;
 }
 

@@ -1,4 +1,4 @@
-import { asIntOrNull, asString } from '../../models/mall_models';
+import { asIntOrNull, asString } from '../../models/json_readers';
 import { parseMorvexTime } from '../../utils/morvex_format';
 
 type JsonMap = Record<string, unknown>;

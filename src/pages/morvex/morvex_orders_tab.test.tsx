@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { renderWithSession } from '../order_test_support';
+import { renderWithSession } from '../../test_utils/order_test_support';
 import { MorvexOrdersTab, type MorvexOrderSide } from './morvex_orders_tab';
-import { callsTo, data, held, resetTradeSession, tradeToken } from './morvex_trade_test_support';
+import { callsTo, data, held, resetTradeSession, tradeToken } from '../../test_utils/morvex_trade_test_support';
 
 afterEach(() => {
   act(() => resetNavigationForTest());

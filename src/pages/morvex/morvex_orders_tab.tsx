@@ -1,6 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { asInt, asIntOrNull, asString } from '../../models/mall_models';
+import { asInt, asIntOrNull, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { pickCoverUrl } from '../../utils/morvex_format';
@@ -23,9 +23,9 @@ import {
   type OrderListState,
   type OrderSide,
 } from './morvex_order_list';
-import styles from './morvex_orders_tab.module.css';
-import { SearchIcon } from './morvex_trade_icons';
+import { SearchShortHandleIcon } from '../../widgets/icons/control_icons';
 import backgroundUrl from '../../assets/morvex/805.svg';
+import styles from './morvex_orders_tab.module.css';
 
 /** The side of the trade the member area asks the order list for. */
 export type MorvexOrderSide = 'buy' | 'sell';
@@ -183,7 +183,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
     <div className={styles.tab} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
       <div className={styles.top}>
         <label className={styles.search}>
-          <SearchIcon size={18} />
+          <SearchShortHandleIcon size={18} />
           <input
             type="search"
             className={styles.searchInput}

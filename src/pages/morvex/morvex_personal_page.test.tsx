@@ -4,10 +4,10 @@ import { reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { MorvexPersonalPage } from './morvex_personal_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
@@ -70,7 +70,7 @@ describe('the information rows', () => {
     expect(row('邀请码')).toHaveTextContent('MV501A');
     expect(row('行业')).toHaveTextContent('餐饮美食');
     expect(row('收款码上传')).toHaveTextContent('已开通');
-    expect(sent('GET /app/auth/profile')[0].authorization).toBe('Bearer trade-501');
+    expect(sent('GET /app/auth/profile')[0]?.authorization).toBe('Bearer trade-501');
   });
 
   it('an empty record reads "—", "未设置" and "未上传"; the invite row then copies nothing', async () => {
@@ -127,7 +127,7 @@ describe('changes', () => {
 
     await userEvent.click(within(sheet).getByRole('button', { name: '保存' }));
     expect(await toast('昵称已更新')).toBeInTheDocument();
-    expect(sent('PUT /app/auth/profile')[0].body).toEqual({ nickName: thirty });
+    expect(sent('PUT /app/auth/profile')[0]?.body).toEqual({ nickName: thirty });
   });
 
   it('an all-space nickname is sent as ""', async () => {
@@ -138,7 +138,7 @@ describe('changes', () => {
     await userEvent.type(field, '   ');
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await toast('昵称已更新')).toBeInTheDocument();
-    expect(sent('PUT /app/auth/profile')[0].body).toEqual({ nickName: '' });
+    expect(sent('PUT /app/auth/profile')[0]?.body).toEqual({ nickName: '' });
   });
 
   it('picks an industry without a toast; a failure shows its message and does not reload', async () => {
@@ -147,7 +147,7 @@ describe('changes', () => {
     await userEvent.click(row('行业'));
     await userEvent.click(within(await screen.findByRole('dialog', { name: '选择行业' })).getByRole('button', { name: '零售百货' }));
     await waitFor(() => expect(loads()).toBe(2));
-    expect(sent('PUT /app/auth/profile')[0].body).toEqual({ industryType: 'retail' });
+    expect(sent('PUT /app/auth/profile')[0]?.body).toEqual({ industryType: 'retail' });
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
 
     fails = true;
@@ -169,8 +169,8 @@ describe('changes', () => {
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'me.jpg', bytes: new Uint8Array(4) });
     await userEvent.click(screen.getByRole('button', { name: '更换头像' }));
     expect(await toast('头像已更新')).toBeInTheDocument();
-    expect(sent('POST /common/upload')[0].authorization).toBe('Bearer trade-501');
-    expect(sent('PUT /app/auth/profile')[0].body).toEqual({ avatar: '/profile/upload/new.png' });
+    expect(sent('POST /common/upload')[0]?.authorization).toBe('Bearer trade-501');
+    expect(sent('PUT /app/auth/profile')[0]?.body).toEqual({ avatar: '/profile/upload/new.png' });
   });
 });
 
@@ -210,7 +210,7 @@ describe('the payment sheet', () => {
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.png', bytes: new Uint8Array(4) });
     await userEvent.click(within(await screen.findByRole('dialog', { name: '收款码上传' })).getByRole('button', { name: '选择并提交审核' }));
     expect(await toast('收款码已提交审核')).toBeInTheDocument();
-    expect(sent('POST /app/paymentQr/submit')[0].body).toEqual({ qrImageUrl: '/profile/upload/new.png' });
+    expect(sent('POST /app/paymentQr/submit')[0]?.body).toEqual({ qrImageUrl: '/profile/upload/new.png' });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '收款码上传' })).not.toBeInTheDocument());
   });
 

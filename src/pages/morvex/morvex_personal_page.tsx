@@ -1,5 +1,6 @@
 import { useId, useMemo, useRef, useState } from 'react';
-import { asString, resolveMediaUrl } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { copyText } from '../../platform/clipboard';
 import { pickImage } from '../../platform/image_picker';
 import { usePageRoute } from '../../platform/navigation';
@@ -10,12 +11,12 @@ import { showAppToast } from '../../utils/app_toast';
 import { characterCount, clampCharacters } from '../../utils/text_characters';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
-import { ChevronRightIcon } from '../../widgets/app_icons';
+import { ChevronRightIcon } from '../../widgets/icons/control_icons';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
 import backgroundUrl from '../../assets/morvex/805.svg';
 import backUrl from '../../assets/morvex/back_b.svg';
 import logoUrl from '../../assets/morvex/logo.svg';
-import { CameraIcon } from '../order_icons';
+import { CameraIcon } from '../../widgets/icons/message_icons';
 import {
   displayIndustry,
   displayInvite,
@@ -25,7 +26,7 @@ import {
   isDefaultQr,
   paymentStatus,
   uploadLocked,
-} from './morvex_member_display';
+} from './morvex_member_fields';
 import { QrTile, QrTiles } from './morvex_qr_tile';
 import { MorvexSheet } from './morvex_sheet';
 import styles from './morvex_personal_page.module.css';

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { asString, resolveMediaUrl } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
+import { resolveMediaUrl } from '../../models/media_url';
 import { useBackHandler } from '../../platform/navigation';
 import type { JsonMap } from '../../services/api_client';
-import { isDefaultQr } from './morvex_member_display';
+import { isDefaultQr } from './morvex_member_fields';
 import styles from './morvex_qr_tile.module.css';
 
 export interface QrTileProps {
@@ -26,6 +27,7 @@ export function QrTile({ qr, onOpen, children }: QrTileProps) {
   const open = onOpen && url !== '' ? () => onOpen(url) : undefined;
   // The whole tile opens the picture, not only the picture itself; the button keeps it reachable by keyboard.
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a wider tap area for the button inside
     <div
       className={`${styles.tile} ${open ? styles.tileOpen : ''}`}
       role="group"
@@ -33,7 +35,8 @@ export function QrTile({ qr, onOpen, children }: QrTileProps) {
       onClick={open}
     >
       {open ? (
-        <button type="button" className={styles.frame} aria-label="查看收款码">
+        // The name carries the "默认" pill the frame shows.
+        <button type="button" className={styles.frame} aria-label={isDefaultQr(qr) ? '查看收款码 默认' : '查看收款码'}>
           {picture}
         </button>
       ) : (

@@ -4,9 +4,10 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MorvexBindStatus } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../../test_utils/fake_fetch';
-import { push, renderWithSession } from '../order_test_support';
+import { push, renderWithSession } from '../../test_utils/order_test_support';
+import { nth } from '../../test_utils/nth';
 import { MorvexRegisterPage } from './morvex_register_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
@@ -16,6 +17,8 @@ afterEach(() => {
   Dialog.clear();
   act(() => resetNavigationForTest());
   vi.restoreAllMocks();
+  // A picture a failed case did not take must not go to the next one.
+  vi.mocked(pickImage).mockReset();
 });
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
@@ -64,7 +67,7 @@ async function throughQr(name = 'qr.PNG', waitForLevels = true) {
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
   await screen.findByRole('region', { name: '收款商户码' });
   vi.mocked(pickImage).mockResolvedValueOnce({ name: `/DCIM/${name}`, bytes: new Uint8Array(8) });
-  await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+  await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
   if (waitForLevels) await screen.findByRole('heading', { name: '账户激活 / 申请等级' });
 }
@@ -87,12 +90,12 @@ describe('steps 1 and 2', () => {
 
     await throughQr();
     const [check, load] = b.sent('GET /app/membership/activateConfig');
-    expect(check.query).toEqual({ phone });
-    expect(load.query).toEqual({ phone, inviteCode: 'MV2026' });
-    expect(check.authorization).toBeNull();
+    expect(check?.query).toEqual({ phone });
+    expect(load?.query).toEqual({ phone, inviteCode: 'MV2026' });
+    expect(check?.authorization).toBeNull();
     const [upload] = b.sent('POST /common/upload');
-    expect(upload.authorization).toBeNull();
-    expect((upload.body as FormData).get('file')).toHaveProperty('name', 'qr.PNG');
+    expect(upload?.authorization).toBeNull();
+    expect((upload?.body as FormData).get('file')).toHaveProperty('name', 'qr.PNG');
 
     // Back to the picture and forward again: the levels reload, nothing is uploaded again.
     await userEvent.click(screen.getByRole('button', { name: '上一步' }));
@@ -127,9 +130,10 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.webp', bytes: new Uint8Array(8) });
-    await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+    expect(pickImage).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     expect(await toast('仅支持 bmp、gif、jpg、jpeg、png 格式图片')).toBeInTheDocument();
-    expect(pickImage).toHaveBeenCalledWith({ source: 'gallery' });
+    expect(vi.mocked(pickImage).mock.calls).toEqual([[{ source: 'gallery' }]]);
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await toast('请上传收款商户码')).toBeInTheDocument();
     expect(b.sent('POST /common/upload')).toHaveLength(0);
@@ -141,7 +145,7 @@ describe('steps 1 and 2', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     await screen.findByRole('region', { name: '收款商户码' });
     vi.mocked(pickImage).mockResolvedValueOnce({ name: 'qr.jpg', bytes: new Uint8Array(8) });
-    await userEvent.click(screen.getByRole('button', { name: '上传收款商户码' }));
+    await userEvent.click(screen.getByRole('button', { name: /商户码$/ }));
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await toast('当前邀请码下无可申请的会员等级')).toBeInTheDocument();
     expect(screen.getByRole('region', { name: '收款商户码' })).toBeInTheDocument();
@@ -186,9 +190,9 @@ describe('step 3 and the registration', () => {
       membershipRemark: '姓名：墨小星\n请尽快审核',
     });
     const [bind] = b.sent('POST /app/mall/morvex/bind');
-    expect(bind.body).toEqual({ username: phone, password: 'abcd1234' });
-    expect(bind.authorization).toBe('Bearer tok');
-    expect(registerBody(b) && b.sent('POST /app/auth/registerWithMembership')[0].authorization).toBeNull();
+    expect(bind?.body).toEqual({ username: phone, password: 'abcd1234' });
+    expect(bind?.authorization).toBe('Bearer tok');
+    expect(registerBody(b) && b.sent('POST /app/auth/registerWithMembership')[0]?.authorization).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: '返回商城' }));
     await expect(b.closed).resolves.toBeUndefined();
@@ -252,14 +256,45 @@ describe('online membership payment', () => {
     expect(dialog).toHaveTextContent('请在打开的页面完成会员费支付，支付成功后返回继续注册。');
     expect(open).toHaveBeenCalledWith('https://pay.example.com/h5', '_blank', 'noopener,noreferrer');
     const [order] = b.sent('POST /app/membership/preRegisterOrder');
-    expect(order.body).toEqual({ phone, membershipLevel: 'silver', membershipRemark: '姓名：墨小星', inviteCode: 'MV2026' });
-    expect(b.sent('POST /app/membership/anonymous/channelPay')[0].body).toEqual({ phone, orderNo: 'MO1', channel: 'wechat_h5', subject: '_' });
+    expect(order?.body).toEqual({ phone, membershipLevel: 'silver', membershipRemark: '姓名：墨小星', inviteCode: 'MV2026' });
+    expect(b.sent('POST /app/membership/anonymous/channelPay')[0]?.body).toEqual({ phone, orderNo: 'MO1', channel: 'wechat_h5', subject: '_' });
 
     await userEvent.click(within(dialog).getByRole('button', { name: '我已完成支付' }));
     expect(await screen.findByText('注册成功，请等待管理员审核', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(3);
-    expect(b.sent('GET /app/membership/anonymous/order/MO1')[0].query).toEqual({ phone, refresh: 'true' });
+    expect(b.sent('GET /app/membership/anonymous/order/MO1')[0]?.query).toEqual({ phone, refresh: 'true' });
     expect(registerBody(b)).toMatchObject({ membershipOrderNo: 'MO1', membershipRedeemCode: '' });
+  });
+
+  it('registers with the fields as they are on screen after the poll, not as they were at the tap', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    let answer: (status: string) => void = () => {};
+    const held = new Promise<string>((resolve) => (answer = resolve));
+    const b = await openWizard({
+      ...payRoutes(['paid']),
+      'GET /app/membership/anonymous/order/MO1': async () => ok({ orderStatus: await held }),
+    });
+    await throughQr();
+    await userEvent.type(screen.getByLabelText('备注'), '旧备注');
+    await userEvent.click(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '我已完成支付' }));
+    await waitFor(() => expect(b.sent('GET /app/membership/anonymous/order/MO1')).toHaveLength(1));
+
+    // While the poll waits, the remark and the activation code change on screen.
+    await userEvent.clear(screen.getByLabelText('备注'));
+    await userEvent.type(screen.getByLabelText('备注'), '新备注');
+    await userEvent.type(screen.getByLabelText('激活码'), ' ACT9 ');
+    answer('paid');
+    expect(await screen.findByText('注册成功，请等待管理员审核')).toBeInTheDocument();
+    expect(nth(b.sent('POST /app/membership/preRegisterOrder'), 0).body).toMatchObject({ membershipRemark: '姓名：墨小星\n旧备注' });
+    expect(registerBody(b)).toMatchObject({
+      password: 'abcd1234',
+      inviteCode: 'MV2026',
+      realName: '墨小星',
+      membershipRemark: '姓名：墨小星\n新备注',
+      membershipRedeemCode: 'ACT9',
+      membershipOrderNo: 'MO1',
+    });
   });
 
   it('a fee paid after "稍后支付" is found on the next tap and not charged again', async () => {
@@ -299,7 +334,7 @@ describe('online membership payment', () => {
     await later('提交注册并支付 ¥299.00');
     expect(b.sent('GET /app/membership/anonymous/order/MO2')).toHaveLength(0);
     expect(b.sent('POST /app/membership/preRegisterOrder')).toHaveLength(3);
-    expect(b.sent('POST /app/membership/preRegisterOrder')[2].body).toMatchObject({ membershipLevel: 'gold' });
+    expect(b.sent('POST /app/membership/preRegisterOrder')[2]?.body).toMatchObject({ membershipLevel: 'gold' });
   });
 
   it.each([

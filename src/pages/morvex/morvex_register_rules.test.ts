@@ -17,6 +17,7 @@ import {
   type BasicData,
   type LevelRow,
 } from './morvex_register_rules';
+import { nth } from '../../test_utils/nth';
 
 const good: BasicData = { phone: '13800138000', realName: '林星', inviteCode: 'INV01', password: 'abcd1234', agreed: true };
 
@@ -85,7 +86,7 @@ describe('levels', () => {
 
   it('names a closed level without its bracket note', () => {
     expect(rows.map(levelName)).toEqual(['白银会员', '黄金会员（暂未开放）', '钻石会员']);
-    const onlyNote = normalizeLevels([{ level: 'x', label: '（内测）', open: false }])[0];
+    const onlyNote = nth(normalizeLevels([{ level: 'x', label: '（内测）', open: false }]), 0);
     expect(levelName(onlyNote)).toBe('（内测）（暂未开放）');
   });
 
@@ -99,9 +100,9 @@ describe('levels', () => {
   });
 
   it('strikes the original price only for a real discount', () => {
-    expect(showOriginal(rows[1])).toBe(true);
-    expect(showOriginal(rows[0])).toBe(false);
-    expect(showOriginal(rows[2])).toBe(false);
+    expect(showOriginal(nth(rows, 1))).toBe(true);
+    expect(showOriginal(nth(rows, 0))).toBe(false);
+    expect(showOriginal(nth(rows, 2))).toBe(false);
     expect(showOriginal({ amount: 0, originalAmount: 10 })).toBe(false);
     expect(showOriginal({ amount: 10, membershipFee: '10' })).toBe(false);
     expect(showOriginal({ amount: 9, membershipFee: '10' })).toBe(true);
@@ -127,7 +128,7 @@ describe('configuration flags compare with the JSON booleans', () => {
 });
 
 describe('the submit button', () => {
-  const level = normalizeLevels([{ level: 'gold', amount: 1999 }])[0];
+  const level = nth(normalizeLevels([{ level: 'gold', amount: 1999 }]), 0);
   const base: SubmitState = { busy: false, activationCode: '', feeEnabled: true, hasPaidOrder: false, paid: false, level };
   it.each<[string, Partial<SubmitState>, string]>([
     ['busy beats everything', { busy: true, activationCode: 'CODE' }, '处理中…'],

@@ -1,4 +1,4 @@
-import { asDoubleOrNull, asString } from '../../models/mall_models';
+import { asDoubleOrNull, asString, isJsonObject } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 
 /** What step 1 checks, in the order the user is told about it. */
@@ -43,16 +43,12 @@ export function uploadNameOf(pickedName: string): string {
 /** A level row as the wizard keeps it: the backend's object with "level" and "open" normalised. */
 export type LevelRow = JsonMap & { level: string; open: boolean };
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The rows of "levels" that carry a code; a level is closed only when "open" is exactly false. */
 export function normalizeLevels(levels: unknown): LevelRow[] {
   if (!Array.isArray(levels)) return [];
   const rows: LevelRow[] = [];
   for (const item of levels) {
-    if (!isMap(item)) continue;
+    if (!isJsonObject(item)) continue;
     const code = item.level != null ? asString(item.level) : asString(item.typeCode);
     if (code === '') continue;
     rows.push({ ...item, level: code, open: item.open !== false });

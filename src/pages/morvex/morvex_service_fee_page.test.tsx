@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
-import { ok, renderMorvex } from './morvex_test_support';
+import { ok, renderMorvex } from '../../test_utils/morvex_test_support';
 import { MorvexServiceFeePage } from './morvex_service_fee_page';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { asBool, asMapList, asString } from '../../models/mall_models';
+import { asBool, asMapList, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../utils/morvex_format';

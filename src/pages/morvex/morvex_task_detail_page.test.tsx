@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexTaskDetailPage } from './morvex_task_detail_page';
-import { data, findToast, held, openedDialog, openTradePage, passingGuards, pathsOf, refused, resetTradeSession } from './morvex_trade_test_support';
+import { data, findToast, held, openedDialog, openTradePage, passingGuards, pathsOf, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

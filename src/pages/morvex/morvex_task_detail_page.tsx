@@ -1,8 +1,8 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useState } from 'react';
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { ProductTypeVisual } from '../../models/product_type';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
 import type { JsonMap } from '../../services/api_client';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { showAppToast } from '../../utils/app_toast';
@@ -19,9 +19,9 @@ import {
 } from '../../utils/morvex_guards';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
-import styles from './morvex_task_detail_page.module.css';
 import { taskDisabled, taskExpired, taskPayAllowed, taskPayText, taskPayWindow, taskStatusClosed } from './morvex_task_rules';
 import { morvexColors } from '../../theme/theme_colors';
+import styles from './morvex_task_detail_page.module.css';
 
 export interface MorvexTaskDetailPageProps {
   /** The partner order id. */
@@ -52,9 +52,9 @@ function GalleryPicture({ url }: { url: string }) {
 function TaskPictures({ order, title }: { order: JsonMap; title: string }) {
   const pictures = parseGallery(order);
   return (
-    <div className={styles.pictures}>
+    <div className={styles.pictures} role="region" aria-label="商品图片">
       {pictures.length > 0 ? (
-        <Swiper className={styles.swiper} aria-label="商品图片">
+        <Swiper className={styles.swiper}>
           {pictures.map((url) => (
             <Swiper.Item key={url} className={styles.slide}>
               <GalleryPicture url={url} />

@@ -1,4 +1,4 @@
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import { isNowWithinPayTime, parseMorvexTime, payTimeRange } from '../../utils/morvex_format';
 
 type JsonMap = Record<string, unknown>;

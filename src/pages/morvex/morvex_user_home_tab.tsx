@@ -1,16 +1,17 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { asBool, asInt, asString } from '../../models/mall_models';
+import { asBool, asInt, asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { usePageContext } from '../../utils/auth_dialogs';
 import { fmtMorvexMoney, greetText, payTimeRange, pickCoverUrl } from '../../utils/morvex_format';
 import { ensureServiceFeePaid } from '../../utils/morvex_guards';
 import { usePageLoad } from '../../utils/use_page_load';
-import { DocumentOutlineIcon, HomeOutlineIcon, type AppIcon } from '../../widgets/app_icons';
+import { DocumentOutlineIcon, HomeOutlineIcon } from '../../widgets/icons/tab_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexLoading } from '../../widgets/morvex_widgets';
-import { PersonOutlineIcon } from './morvex_icons';
-import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
+import { PersonOutlineIcon } from '../../widgets/icons/account_icons';
+import { taskThumbType, taskTitle, textOrNull } from './morvex_task_fields';
 import styles from './morvex_user_home_tab.module.css';
 
 export interface MorvexUserHomeTabProps {
@@ -32,10 +33,10 @@ function displayName(profile: JsonMap): string {
   return profile.userName == null ? '用户' : asString(profile.userName);
 }
 
-function Shortcut({ icon: Icon, label, shade, onTap }: { icon: AppIcon; label: string; shade: string; onTap: () => void }) {
+function Shortcut({ icon: Icon, label, shade, onTap }: { icon: AppIcon; label: string; shade: string | undefined; onTap: () => void }) {
   return (
     <button type="button" className={styles.shortcut} onClick={onTap}>
-      <span className={`${styles.shortcutTile} ${shade}`}>
+      <span className={`${styles.shortcutTile} ${shade ?? ''}`}>
         <Icon size={24} />
       </span>
       <span className={styles.shortcutLabel}>{label}</span>

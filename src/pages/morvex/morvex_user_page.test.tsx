@@ -2,11 +2,11 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import { MorvexRepository } from '../../services/morvex_repository';
 import { MorvexSession } from '../../services/morvex_session';
 import type { FakeCall } from '../../test_utils/fake_fetch';
-import { memberRoutes, ok, renderMorvex, taskJson } from './morvex_test_support';
+import { memberRoutes, ok, renderMorvex, taskJson } from '../../test_utils/morvex_test_support';
 import { MorvexUserPage, taskBadgeText } from './morvex_user_page';
 
 // The pages and tabs built elsewhere stand in as stubs that show what they were given.
@@ -298,11 +298,13 @@ describe('task hall', () => {
 
   it('stops its repaint when the area closes', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    // Only the intervals the area adds count.
+    const before = vi.getTimerCount();
     const { closed } = await openArea();
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    expect(vi.getTimerCount()).toBeGreaterThan(before);
     await act(() => navigation.back());
     await closed;
-    expect(vi.getTimerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(before);
   });
 
   it('shows the welcome and the empty text, and keeps its list when a reload fails', async () => {

@@ -1,15 +1,15 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useState } from 'react';
-import { asString } from '../../models/mall_models';
+import { asString } from '../../models/json_readers';
 import type { JsonMap } from '../../services/api_client';
 import type { MorvexRepository } from '../../services/morvex_repository';
 import { fmtMorvexMoney, parseMorvexTime, partyDisplayLine, payTimeRange, pickCoverUrl, toHms } from '../../utils/morvex_format';
 import { usePageLoad } from '../../utils/use_page_load';
 import { ProductThumb } from '../../widgets/common_widgets';
 import { MorvexEmpty, MorvexLoading, MorvexTag } from '../../widgets/morvex_widgets';
-import { taskThumbType, taskTitle, textOrNull } from './morvex_task_card_parts';
-import styles from './morvex_user_tasks_tab.module.css';
+import { taskThumbType, taskTitle, textOrNull } from './morvex_task_fields';
 import { morvexColors } from '../../theme/theme_colors';
+import styles from './morvex_user_tasks_tab.module.css';
 
 export interface MorvexUserTasksTabProps {
   repository: MorvexRepository;

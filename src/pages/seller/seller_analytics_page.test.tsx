@@ -2,20 +2,23 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MallDailyPoint } from '../../models/mall_models';
-import { resetNavigationForTest } from '../../platform/navigation';
+import { resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { barFractions, SellerAnalyticsPage } from './seller_analytics_page';
-import { ok } from './seller_test_support';
+import { ok } from '../../test_utils/seller_test_support';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 
 beforeAll(() => installUiBinding());
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 const route = 'GET /app/mall/seller/analytics';
 
@@ -93,9 +96,9 @@ describe('seller statistics', () => {
     expect(screen.getByRole('heading', { name: '热销商品 TOP3' })).toBeInTheDocument();
     const rows = screen.getAllByRole('article');
     expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['第1名 商品1', '第2名 商品2', '第3名 很长很长的商品名称']);
-    expect(within(rows[2]).getByText('3')).toBeInTheDocument();
-    expect(within(rows[2]).getByText('销量 30 · 库存 3')).toBeInTheDocument();
-    expect(within(rows[2]).getByText('¥12.50')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('3')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('销量 30 · 库存 3')).toBeInTheDocument();
+    expect(within(nth(rows, 2)).getByText('¥12.50')).toBeInTheDocument();
   });
 
   it('a whole total shows without decimals', async () => {

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
-import { formatPrice, type MallDailyPoint, type MallProduct, type MallSellerAnalytics } from '../../models/mall_models';
+import { type MallDailyPoint, type MallProduct, type MallSellerAnalytics } from '../../models/mall_models';
+import { formatPrice } from '../../models/price_format';
 import { MallRepository } from '../../services/mall_repository';
 import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { useAuthProvider } from '../../providers/auth_context';
 import { signedInGate, usePageContext } from '../../utils/auth_dialogs';
 import { usePageLoad } from '../../utils/use_page_load';
 import { SellerScreen } from './seller_screen';
-import styles from './seller_analytics_page.module.css';
 import { mallColors } from '../../theme/theme_colors';
+import styles from './seller_analytics_page.module.css';
 
 const medalColors = mallColors.medals;
 
@@ -89,7 +90,7 @@ function TrendChart({ daily }: { daily: readonly MallDailyPoint[] }) {
       {daily.map((point, index) => (
         <li key={index} className={styles.column} aria-label={`${point.day} ¥${formatPrice(point.amount)}`}>
           <span className={styles.barBox}>
-            <span className={styles.bar} data-fraction={fractions[index]} style={{ height: `${fractions[index] * 100}%` }} />
+            <span className={styles.bar} data-fraction={fractions[index]} style={{ height: `${(fractions[index] ?? 0) * 100}%` }} />
           </span>
           <span className={styles.day}>{point.day}</span>
         </li>

@@ -1,26 +1,29 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigation, resetNavigationForTest } from '../../platform/navigation';
+import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
+import { nth } from '../../test_utils/nth';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerDashboardPage } from './seller_dashboard_page';
-import { dashboardJson, ok, soldOrderJson } from './seller_test_support';
+import { dashboardJson, ok, soldOrderJson } from '../../test_utils/seller_test_support';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
-vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('./seller_test_support')).fakeSellerPage('商品管理') }));
-vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('./seller_test_support')).fakeSellerPage('店铺设置') }));
-vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('./seller_test_support')).fakeSellerPage('数据统计') }));
+vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('商品管理') }));
+vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('店铺设置') }));
+vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('数据统计') }));
 vi.mock('./seller_product_edit_page', async () => ({
-  SellerProductEditPage: (await import('./seller_test_support')).fakeSellerPage('发布商品'),
+  SellerProductEditPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('发布商品'),
 }));
 
 beforeAll(() => installUiBinding());
-afterEach(() => act(() => resetNavigationForTest()));
+afterEach(() => {
+  act(() => resetNavigationForTest());
+});
 
 const dashboardRoute = 'GET /app/mall/seller/dashboard';
 const sellListRoute = 'GET /app/mall/order/sell';
@@ -46,6 +49,18 @@ async function openDashboard(
 
 const region = (name: string) => screen.getByRole('region', { name });
 const heroFigure = (caption: string) => screen.getByText(caption).parentElement!;
+
+/**
+ * Leaves the page a tap opened, as the user would, and lets the workbench finish what it does
+ * on the way back (`reloads`: whether that is a reload) before the case ends.
+ */
+async function backToWorkbench(app: Awaited<ReturnType<typeof openDashboard>>, reloads: boolean) {
+  const loads = app.sent(dashboardRoute).length;
+  await act(() => navigation.back());
+  await waitFor(() => expect(app.sent(dashboardRoute)).toHaveLength(loads + (reloads ? 1 : 0)));
+  expect(await screen.findByText('待办事项')).toBeInTheDocument();
+  expect(navigation.depth()).toBe(0);
+}
 
 describe('workbench hero', () => {
   it('shows the shop and today\'s figures', async () => {
@@ -116,7 +131,7 @@ describe('workbench routing', () => {
     expect(screen.getByRole('tab', { name: '卖出订单' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: status ?? '全部' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(app.sent(sellListRoute)).toHaveLength(1));
-    expect(app.sent(sellListRoute)[0].query.status).toBe(status ?? undefined);
+    expect(app.sent(sellListRoute)[0]?.query.status).toBe(status ?? undefined);
   }
 
   const tile = (label: string) => within(region('订单统计')).getByRole('button', { name: new RegExp(`^\\d+${label}$`) });
@@ -135,24 +150,28 @@ describe('workbench routing', () => {
     const app = await openDashboard();
     await userEvent.click(target());
     await expectSellList(status, app);
+    await backToWorkbench(app, true);
   });
 
   it('"最近订单" 查看全部 opens the whole sell-side list', async () => {
     const app = await openDashboard();
     const buttons = screen.getAllByRole('button', { name: '查看全部' });
-    await userEvent.click(buttons[buttons.length - 1]);
+    await userEvent.click(nth(buttons, buttons.length - 1));
     await expectSellList(null, app);
+    await backToWorkbench(app, true);
   });
 
+  // Backing out of the editor is the one return that does not reload.
   it.each([
-    ['to-do 库存预警', '商品管理', () => todo('库存预警')],
-    ['quick action 数据中心', '数据统计', () => screen.getByRole('button', { name: '数据中心' })],
-    ['quick action 店铺设置', '店铺设置', () => screen.getByRole('button', { name: '店铺设置' })],
-    ['quick action 发布商品', '发布商品', () => screen.getByRole('button', { name: '发布商品' })],
-  ])('%s opens %s', async (_name, title, target) => {
-    await openDashboard();
+    ['to-do 库存预警', '商品管理', () => todo('库存预警'), true],
+    ['quick action 数据中心', '数据统计', () => screen.getByRole('button', { name: '数据中心' }), true],
+    ['quick action 店铺设置', '店铺设置', () => screen.getByRole('button', { name: '店铺设置' }), true],
+    ['quick action 发布商品', '发布商品', () => screen.getByRole('button', { name: '发布商品' }), false],
+  ])('%s opens %s', async (_name, title, target, reloads) => {
+    const app = await openDashboard();
     await userEvent.click(target());
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await backToWorkbench(app, reloads);
   });
 
   it('"待回复" and unknown to-dos open nothing', async () => {
@@ -192,8 +211,8 @@ describe('workbench recent orders', () => {
         soldOrderJson({ orderId: 3, orderNo: 'M000003' }),
       ],
     });
-    const [first, second] = cards();
     expect(cards()).toHaveLength(2);
+    const [first, second] = [nth(cards(), 0), nth(cards(), 1)];
     expect(within(first).getByText('陈一帆 的订单')).toBeInTheDocument();
     expect(within(first).getByText('待发货')).toBeInTheDocument();
     expect(within(first).getByText('订单号 001234')).toBeInTheDocument();
@@ -216,6 +235,7 @@ describe('workbench recent orders', () => {
     expect(screen.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(app.sent(sellListRoute)).toHaveLength(1));
     expect(app.calls.filter((c) => c.method !== 'GET')).toEqual([]);
+    await backToWorkbench(app, true);
   });
 
   it('no recent orders: "暂无卖出订单"', async () => {
@@ -242,9 +262,11 @@ describe('workbench reloads', () => {
     const target = entry === '库存预警' ? within(region('待办事项')).getByRole('button', { name: /库存预警$/ }) : screen.getByRole('button', { name: entry });
     await userEvent.click(target);
     await userEvent.click(await screen.findByRole('button', { name: close }));
+    await waitFor(() => expect(app.sent(dashboardRoute)).toHaveLength(reloads ? 2 : 1));
     await screen.findByText('待办事项');
-    // Give a reload that should not happen the chance to show.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(navigation.depth()).toBe(0);
+    // The page has closed and its reload, if any, has landed: a further one would be sent by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(app.sent(dashboardRoute)).toHaveLength(reloads ? 2 : 1);
   });
 

@@ -1,18 +1,22 @@
 import { useMemo, type ReactNode } from 'react';
-import { formatPrice, MallTodo, orderStatusColor, type MallOrder, type MallSellerDashboard } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { MallTodo, type MallOrder, type MallSellerDashboard } from '../../models/mall_models';
+import { formatPrice } from '../../models/price_format';
+import { orderStatusColor } from '../../models/mall_statuses';
+import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
 import { loadOnDemand } from '../../utils/load_on_demand';
-import { PlusIcon, StoreIcon, type AppIcon } from '../../widgets/app_icons';
+import { PlusIcon, SwapHorizontalIcon } from '../../widgets/icons/control_icons';
+import { StarSmallIcon, StoreIcon } from '../../widgets/icons/shopping_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { useAuthProvider } from '../../providers/auth_context';
 import { signedInGate, usePageContext } from '../../utils/auth_dialogs';
 import { usePageLoad } from '../../utils/use_page_load';
 import { SellerScreen } from './seller_screen';
-import { BarChartIcon, StarIcon, SwapHorizontalIcon } from './workbench_icons';
-import styles from './seller_dashboard_page.module.css';
+import { BarChartIcon } from '../../widgets/icons/money_icons';
 import { mallColors } from '../../theme/theme_colors';
+import styles from './seller_dashboard_page.module.css';
 
 /** The sell side's status codes with the labels of its order list tabs ("shipped" reads "已发货" here). */
 const sellerOrderStatuses: readonly (readonly [code: string, label: string])[] = Object.freeze([
@@ -100,7 +104,7 @@ export function SellerDashboardPage() {
             <QaItem background={mallColors.primaryTint} color={mallColors.primary} icon={PlusIcon} label="发布商品" onTap={() => void publishProduct()} />
             <QaItem background={mallColors.tileOrange} color={mallColors.orange} icon={SwapHorizontalIcon} label="订单管理" onTap={() => void openOrders(null)} />
             <QaItem background={mallColors.tileGreen} color={mallColors.green} icon={BarChartIcon} label="数据中心" onTap={() => void openAnalytics()} />
-            <QaItem background={mallColors.tileAmber} color={mallColors.amber} icon={StarIcon} label="店铺设置" onTap={() => void openSettings()} />
+            <QaItem background={mallColors.tileAmber} color={mallColors.amber} icon={StarSmallIcon} label="店铺设置" onTap={() => void openSettings()} />
           </div>
           <TodoSection dashboard={dashboard} actions={todoActions} />
           <section className={styles.card} aria-label="订单统计">

@@ -5,10 +5,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/app_config';
 import { MallProduct } from '../../models/mall_models';
 import { pickImage } from '../../platform/image_picker';
-import { navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/page_stack';
+import { tapBesideSheet } from '../../test_utils/dialogs';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerProductEditPage } from './seller_product_edit_page';
 
 vi.mock('../../platform/image_picker', () => ({ pickImage: vi.fn() }));
@@ -250,7 +251,7 @@ describe('seller product editor', () => {
     const { sent } = await openEditor(null);
     await userEvent.click(screen.getByRole('button', { name: /上传商品图片/ }));
     await screen.findByRole('button', { name: '拍照' });
-    await userEvent.click(document.querySelector('.adm-mask')!);
+    await tapBesideSheet();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择图片来源' })).not.toBeInTheDocument());
     expect(vi.mocked(pickImage)).not.toHaveBeenCalled();
 

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
-import { resolveMediaUrl, type MallCategory, type MallProduct } from '../../models/mall_models';
+import { type MallCategory, type MallProduct } from '../../models/mall_models';
+import { resolveMediaUrl } from '../../models/media_url';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
@@ -9,7 +10,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { useImageUpload } from '../../widgets/image_upload_sheet';
-import { CameraIcon } from '../../widgets/media_icons';
+import { CameraIcon } from '../../widgets/icons/message_icons';
 import styles from './seller_product_edit_page.module.css';
 
 export interface SellerProductEditPageProps {

@@ -4,12 +4,12 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerProductsPage } from './seller_products_page';
 import { tapBesideDialog } from '../../test_utils/dialogs';
 
 vi.mock('../auth/auth_page', async () => {
-  const { FakeAuthPage } = await import('../shopping_test_support');
+  const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
 

@@ -1,7 +1,9 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useMemo, useState } from 'react';
-import { formatPrice, productStatusColor, type MallProduct } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { type MallProduct } from '../../models/mall_models';
+import { formatPrice } from '../../models/price_format';
+import { productStatusColor } from '../../models/mall_statuses';
+import { navigation } from '../../platform/page_stack';
 import { useAuthProvider } from '../../providers/auth_context';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
@@ -10,8 +12,8 @@ import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
-import styles from './seller_products_page.module.css';
 import { usePageLoad } from '../../utils/use_page_load';
+import styles from './seller_products_page.module.css';
 
 interface ProductTab {
   label: string;
@@ -19,8 +21,10 @@ interface ProductTab {
   status: string | null;
 }
 
+const allTab: ProductTab = { label: '全部', status: null };
+
 const tabs: readonly ProductTab[] = [
-  { label: '全部', status: null },
+  allTab,
   { label: '在售', status: 'on_sale' },
   { label: '已下架', status: 'off_sale' },
   { label: '审核中', status: 'auditing' },
@@ -120,7 +124,7 @@ export function SellerProductsPage() {
     });
   };
 
-  const tab = tabs[tabIndex];
+  const tab = tabs[tabIndex] ?? allTab;
   const shown = products.filter((p) => inTab(p, tab));
 
   let body;

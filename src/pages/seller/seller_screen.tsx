@@ -23,6 +23,7 @@ export function SellerScreen<T>({ title, state, ctx, children }: SellerScreenPro
   return (
     <PageFrame
       header={<SubHeader title={title} />}
+      bodyLabel={title}
       loading={loading}
       error={error ?? (data == null ? '加载失败' : null)}
       retry={{ label: '重新加载', onTap: () => void retryAfterSignIn(ctx, () => load()) }}

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { pickImage } from '../../platform/image_picker';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { installUiBinding } from '../../widgets/ui_binding';
-import { renderShopping } from '../shopping_test_support';
+import { renderShopping } from '../../test_utils/shopping_test_support';
 import { SellerSettingsPage } from './seller_settings_page';
 import { tapBesideDialog } from '../../test_utils/dialogs';
 

@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MallShop, resolveMediaUrl } from '../../models/mall_models';
-import { navigation } from '../../platform/navigation';
+import { MallShop } from '../../models/mall_models';
+import { resolveMediaUrl } from '../../models/media_url';
+import { navigation } from '../../platform/page_stack';
 import { useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
@@ -9,13 +10,14 @@ import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { useMounted } from '../../utils/use_mounted';
-import { ChevronRightIcon, StoreIcon, type AppIcon } from '../../widgets/app_icons';
+import { CheckCircleIcon, ChevronRightIcon } from '../../widgets/icons/control_icons';
+import { DescriptionIcon, LocationIcon, StoreIcon } from '../../widgets/icons/shopping_icons';
+import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { SubHeader } from '../../widgets/common_widgets';
 import { useImageUpload } from '../../widgets/image_upload_sheet';
-import { CameraIcon } from '../../widgets/media_icons';
-import { LocationIcon } from '../../widgets/payment_icons';
+import { CameraIcon } from '../../widgets/icons/message_icons';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
-import { CheckCircleIcon, ClockIcon, DescriptionIcon, LockIcon, PeopleIcon, ShieldIcon } from './shop_settings_icons';
+import { ClockIcon, LockNarrowIcon, PeopleIcon, ShieldIcon } from '../../widgets/icons/account_icons';
 import styles from './seller_settings_page.module.css';
 
 type ShopBody = Record<string, string>;
@@ -245,7 +247,7 @@ export function SellerSettingsPage() {
               value={`${shop?.subAccountCount ?? 0}个账号`}
             />
             <SettingItem
-              icon={LockIcon}
+              icon={LockNarrowIcon}
               tone="red"
               title="修改密码"
               subtitle="短信验证后更换登录密码"
