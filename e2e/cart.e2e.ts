@@ -9,16 +9,18 @@ const cartUpdates = (requests: { method: string; path: string; body: unknown }[]
 test('the cart ticks, counts, changes quantities, deletes and shows the total', async ({ page, backend }) => {
   await openApp(page, backend, { signedIn: true });
   await page.getByRole('button', { name: '购物车' }).click();
+  // The cart's own total: the hidden profile tab shows amounts of its own (the shop's figures).
+  const total = (text: string) => page.locator('footer').getByText(text, { exact: true });
 
   // Seeded: earphones 399 ×1 and a hoodie 139 ×2 ticked, a storage box 39.9 ×1 not.
   await expect(row(page, '星耀 Pro 主动降噪耳机')).toBeVisible();
   await expect(row(page, '桌面收纳盒三件套')).toContainText('潮玩生活馆');
   await expect(page.getByText('合计：')).toBeVisible();
-  await expect(page.getByText('¥677')).toBeVisible();
+  await expect(total('¥677')).toBeVisible();
   await expect(page.getByRole('button', { name: '结算(3)' })).toBeVisible();
 
   await row(page, '桌面收纳盒三件套').getByRole('checkbox').click();
-  await expect(page.getByText('¥716.90')).toBeVisible();
+  await expect(total('¥716.90')).toBeVisible();
   await expect(page.getByRole('button', { name: '结算(4)' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
 
@@ -39,7 +41,7 @@ test('the cart ticks, counts, changes quantities, deletes and shows the total', 
   await expect(row(page, '纯棉宽松连帽卫衣')).toBeVisible();
   const deletes = backend.requests.filter((r) => r.method === 'DELETE' && r.path === '/app/mall/cart');
   expect(deletes.map((r) => r.body)).toEqual([{ cartIds: [1] }]);
-  await expect(page.getByText('¥0')).toBeVisible();
+  await expect(total('¥0')).toBeVisible();
 
   await page.getByRole('button', { name: '删除' }).click();
   await expect(toast(page, '请选择要删除的商品')).toBeVisible();
