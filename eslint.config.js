@@ -34,12 +34,15 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/order': ['error', {
-        groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'unknown'], 'index'],
-        pathGroups: [{ pattern: '{.,..}/**/*.module.css', group: 'index', position: 'after' }],
-        pathGroupsExcludedImportTypes: ['builtin'],
-        'newlines-between': 'never',
-      }],
+      'import-x/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], ['internal', 'parent', 'sibling', 'unknown'], 'index'],
+          pathGroups: [{ pattern: '{.,..}/**/*.module.css', group: 'index', position: 'after' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+        },
+      ],
     },
   },
   {
@@ -47,8 +50,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_utils/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Device plugins are reached through src/platform.' }] }],
-      'no-restricted-globals': ['error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Device plugins are reached through src/platform.' }] },
+      ],
+      'no-restricted-globals': [
+        'error',
         { name: 'window', message: 'Use src/platform.' },
         { name: 'localStorage', message: 'Use src/platform/preferences.' },
         { name: 'sessionStorage', message: 'Use src/platform/preferences.' },
@@ -61,7 +68,8 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_utils/**'],
     rules: {
-      'no-restricted-syntax': ['error',
+      'no-restricted-syntax': [
+        'error',
         { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(/]', message: 'Use a colour token from src/theme.' },
         { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?|hwb)\\(/]', message: 'Use a colour token from src/theme.' },
       ],

@@ -25,7 +25,10 @@ test('the shopper screens have no serious accessibility finding', async ({ page,
   await settled(page);
   await check(page, 'home');
 
-  await page.locator('[data-home-grid]').getByRole('button', { name: /星耀 Pro 主动降噪耳机/ }).click();
+  await page
+    .locator('[data-home-grid]')
+    .getByRole('button', { name: /星耀 Pro 主动降噪耳机/ })
+    .click();
   await expect(page.getByRole('button', { name: '加入购物车' })).toBeVisible();
   await check(page, 'product detail');
   await back(page);
@@ -83,7 +86,10 @@ test('the member area has no serious accessibility finding', async ({ page, back
   await settled(page);
   await check(page, 'member home');
 
-  await page.getByRole('button', { name: /无线蓝牙耳机 Pro/ }).first().click();
+  await page
+    .getByRole('button', { name: /无线蓝牙耳机 Pro/ })
+    .first()
+    .click();
   await expect(page.getByText('当前商品价格')).toBeVisible();
   await settled(page);
   await check(page, 'task detail');

@@ -22,7 +22,10 @@ async function openSignedInProfile(page: Page, backend: Parameters<typeof openAp
   await expect(toast(page, '登录成功')).toHaveCount(0);
 }
 
-test('a guest sees the guest profile and sends nothing; signing in brings the counters and the shop figures', async ({ page, backend }, testInfo) => {
+test('a guest sees the guest profile and sends nothing; signing in brings the counters and the shop figures', async ({
+  page,
+  backend,
+}, testInfo) => {
   await openApp(page, backend);
   await profileTab(page).click();
   await expect(page.getByText('点击登录 / 注册')).toBeVisible();
@@ -66,7 +69,10 @@ test('a "待收货" row lands on the orders tab with that status selected', asyn
   await shipped.click();
   await expect(page.getByRole('button', { name: '订单', exact: true })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('tab', { name: '买入订单' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待收货', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待收货', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect.poll(() => requestsTo(backend, 'GET', '/app/mall/order/buy').at(-1)?.query.status).toBe('待收货');
   await expect(page.locator('article').filter({ hasText: '星选数码旗舰店' })).toHaveCount(1);
 });
@@ -252,7 +258,10 @@ test('customer service and the shop page open from product detail', async ({ pag
   await expect(page.getByRole('region', { name: '星选数码旗舰店' })).toContainText('评分 4.9 · 月销 3560');
   expect(requestsTo(backend, 'GET', '/app/mall/product/list').at(-1)?.query).toMatchObject({ shopId: '1', pageSize: '20' });
   await snap(page, testInfo.outputPath('feature_shop.png'));
-  await page.getByRole('button', { name: /氮化镓快充充电器 65W/ }).first().click();
+  await page
+    .getByRole('button', { name: /氮化镓快充充电器 65W/ })
+    .first()
+    .click();
   await expect(heading(page, '商品详情')).toBeVisible();
 });
 

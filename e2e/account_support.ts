@@ -3,7 +3,11 @@ import type { FixtureBackend } from '../fixtures/backend/server';
 import { demoAccount, expect } from './support';
 
 /** Signs in the way a user does, from the profile tab's bottom button. */
-export async function signInFromProfile(page: Page, backend: FixtureBackend, account: { phone: string; password: string } = demoAccount): Promise<void> {
+export async function signInFromProfile(
+  page: Page,
+  backend: FixtureBackend,
+  account: { phone: string; password: string } = demoAccount,
+): Promise<void> {
   backend.ctx.captchaEnabled = false;
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '登录 / 注册', exact: true }).click();
@@ -29,7 +33,6 @@ export function requestsTo(backend: FixtureBackend, method: string, path: string
 }
 
 export const toast = (page: Page, text: string): Locator => page.getByRole('status').filter({ hasText: text });
-
 
 /** Lets images and fonts settle, then keeps a 390×844 picture of the screen. */
 export async function snap(page: Page, path: string): Promise<void> {

@@ -93,14 +93,20 @@ test('the register tab checks its fields in order', async ({ page, backend }) =>
     ['请输入手机号', async () => {}],
     ['请输入11位手机号', () => page.getByPlaceholder('请输入11位手机号').fill('1370013700')],
     ['请输入真实姓名', () => page.getByPlaceholder('请输入11位手机号').fill('13700137000')],
-    ['密码至少5位', async () => {
-      await page.getByPlaceholder('请输入您的真实姓名').fill('林新');
-      await page.getByPlaceholder('至少5位').fill('abcd');
-    }],
-    ['两次密码输入不一致', async () => {
-      await page.getByPlaceholder('至少5位').fill('abcde');
-      await page.getByPlaceholder('请再次输入密码').fill('abcdx');
-    }],
+    [
+      '密码至少5位',
+      async () => {
+        await page.getByPlaceholder('请输入您的真实姓名').fill('林新');
+        await page.getByPlaceholder('至少5位').fill('abcd');
+      },
+    ],
+    [
+      '两次密码输入不一致',
+      async () => {
+        await page.getByPlaceholder('至少5位').fill('abcde');
+        await page.getByPlaceholder('请再次输入密码').fill('abcdx');
+      },
+    ],
     ['请先阅读并同意用户服务协议', () => page.getByPlaceholder('请再次输入密码').fill('abcde')],
     ['请输入验证码', () => page.getByRole('checkbox', { name: /我已阅读并同意/ }).check()],
   ];

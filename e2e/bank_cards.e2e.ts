@@ -63,12 +63,28 @@ test('manages bank cards from the payment screen: add, edit, set default, delete
 
   const sent = backend.requests.filter((r) => r.path.startsWith('/app/mall/bankCard') && r.method !== 'GET');
   expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
-    ['POST', '/app/mall/bankCard', { bankName: '中国工商银行', cardNo: '6212260000112233', holderName: '林星', cardType: '储蓄卡', isDefault: '0' }],
-    ['PUT', '/app/mall/bankCard', { cardId: 3, bankName: '中国工商银行', cardNo: '6212260000112233', holderName: '林星', cardType: '信用卡', isDefault: '0' }],
-    ['PUT', '/app/mall/bankCard', { cardId: 3, bankName: '中国工商银行', cardNo: '6212260000112233', holderName: '林星', cardType: '信用卡', isDefault: '1' }],
+    [
+      'POST',
+      '/app/mall/bankCard',
+      { bankName: '中国工商银行', cardNo: '6212260000112233', holderName: '林星', cardType: '储蓄卡', isDefault: '0' },
+    ],
+    [
+      'PUT',
+      '/app/mall/bankCard',
+      { cardId: 3, bankName: '中国工商银行', cardNo: '6212260000112233', holderName: '林星', cardType: '信用卡', isDefault: '0' },
+    ],
+    [
+      'PUT',
+      '/app/mall/bankCard',
+      { cardId: 3, bankName: '中国工商银行', cardNo: '6212260000112233', holderName: '林星', cardType: '信用卡', isDefault: '1' },
+    ],
     ['DELETE', '/app/mall/bankCard/2', null],
   ]);
-  expect(bankCardsOf(backend.ctx).of(10001).map((c) => c.cardId)).toEqual([1, 3]);
+  expect(
+    bankCardsOf(backend.ctx)
+      .of(10001)
+      .map((c) => c.cardId),
+  ).toEqual([1, 3]);
 
   // Back on the payment screen the choices are read again: the new default is chosen.
   await page.getByRole('button', { name: '返回' }).click();

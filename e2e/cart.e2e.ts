@@ -27,10 +27,12 @@ test('the cart ticks, counts, changes quantities, deletes and shows the total', 
   await row(page, '纯棉宽松连帽卫衣').getByRole('button', { name: '增加数量' }).click();
   await expect(row(page, '纯棉宽松连帽卫衣').getByRole('status', { name: '数量' })).toHaveText('3');
   await expect(page.getByRole('button', { name: '结算(5)' })).toBeVisible();
-  await expect.poll(() => cartUpdates(backend.requests)).toEqual([
-    { cartId: 3, checked: '1' },
-    { cartId: 2, quantity: 3 },
-  ]);
+  await expect
+    .poll(() => cartUpdates(backend.requests))
+    .toEqual([
+      { cartId: 3, checked: '1' },
+      { cartId: 2, quantity: 3 },
+    ]);
 
   // Untick all but the earphones, then delete them.
   await page.getByRole('checkbox', { name: '全选' }).click();

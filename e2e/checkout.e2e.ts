@@ -28,16 +28,17 @@ async function checkOutCart(page: Page, backend: FixtureBackend, toastOnOpen?: s
 
 async function buyNow(page: Page, productName: string): Promise<void> {
   await page.getByRole('button', { name: '首页' }).click();
-  await page.getByRole('button', { name: new RegExp(productName) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(productName) })
+    .first()
+    .click();
   await page.getByRole('button', { name: '立即购买' }).click();
 }
 
 test('cart checkout splits by shop, pays the first order with a bank card, and reloads the cart', async ({ page, backend }, testInfo) => {
   await checkOutCart(page, backend, '已拆成2笔订单，先支付第一笔');
   const checkout = requestsTo(backend, 'POST', '/app/mall/order/checkout');
-  expect(checkout.map((r) => r.body)).toEqual([
-    { cartIds: [1, 2], addressId: 1, productId: null, skuId: null, specText: null, quantity: 1 },
-  ]);
+  expect(checkout.map((r) => r.body)).toEqual([{ cartIds: [1, 2], addressId: 1, productId: null, skuId: null, specText: null, quantity: 1 }]);
   await expect(page.getByText('请在 ')).toContainText(/\d\d分\d\d秒/);
   await page.screenshot({ path: testInfo.outputPath('order_pay_page.png') });
 

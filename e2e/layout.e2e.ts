@@ -37,7 +37,10 @@ async function layerOverflow(inside: Locator): Promise<number | null> {
 }
 
 for (const phone of phones) {
-  test(`registration step 3 at the gold level: one line, even buttons, a page that fits ${phone.width}×${phone.height}`, async ({ page, backend }, testInfo) => {
+  test(`registration step 3 at the gold level: one line, even buttons, a page that fits ${phone.width}×${phone.height}`, async ({
+    page,
+    backend,
+  }, testInfo) => {
     await page.setViewportSize(phone);
     await openSignedIn(page, backend, secondAccount);
     await tapEntry(page, '用户版');
@@ -69,7 +72,10 @@ for (const phone of phones) {
   });
 }
 
-test('team orders: the time chips and the category chips stand in two rows, every chip on screen at 360 px', async ({ page, backend }, testInfo) => {
+test('team orders: the time chips and the category chips stand in two rows, every chip on screen at 360 px', async ({
+  page,
+  backend,
+}, testInfo) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openAgencyConsole(page, backend);
   await page.getByRole('region', { name: '首页', exact: true }).getByRole('button', { name: '订单数据' }).click();

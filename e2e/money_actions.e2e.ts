@@ -124,12 +124,18 @@ test('two clicks in one tick on 提交付款凭证 upload and submit once', asyn
   expect(requestsTo(backend, 'POST', '/common/upload')).toHaveLength(1);
 });
 
-test('a buy-now whose answer is lost opens the payment screen of the order it made, and makes no second one', async ({ page, backend }, testInfo) => {
+test('a buy-now whose answer is lost opens the payment screen of the order it made, and makes no second one', async ({
+  page,
+  backend,
+}, testInfo) => {
   await page.clock.install();
   await openApp(page, backend, { signedIn: true });
   const ordersBefore = ordersOf(backend.ctx).orders.length;
   await page.getByRole('button', { name: '首页' }).click();
-  await page.locator('[data-home-grid]').getByRole('button', { name: /星耀 Pro 主动降噪耳机/ }).click();
+  await page
+    .locator('[data-home-grid]')
+    .getByRole('button', { name: /星耀 Pro 主动降噪耳机/ })
+    .click();
   backend.addFault({ path: '/app/mall/order/checkout', kind: 'hold', delayMs: 20_000 });
   await page.getByRole('button', { name: '立即购买' }).click();
   await outwait(page, backend, 'POST', '/app/mall/order/checkout');
@@ -143,7 +149,10 @@ test('a buy-now whose answer is lost opens the payment screen of the order it ma
   await page.screenshot({ path: testInfo.outputPath('checkout_answer_lost.png') });
 });
 
-test('a cart checkout whose answer is lost opens the payment screen of an order it made and sends no second checkout', async ({ page, backend }) => {
+test('a cart checkout whose answer is lost opens the payment screen of an order it made and sends no second checkout', async ({
+  page,
+  backend,
+}) => {
   await page.clock.install();
   await openApp(page, backend, { signedIn: true });
   const ordersBefore = ordersOf(backend.ctx).orders.length;

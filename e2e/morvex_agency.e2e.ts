@@ -6,7 +6,11 @@ import { consolePanel, consoleTab, goBack, openAgencyConsole, settle, toast } fr
 import { qrLikePng } from './pictures';
 import { expect, fixtureSmsCode, openApp, secondAccount, signInThroughUi, test } from './support';
 
-test('an agent opens the console, reveals the earnings and copies a promotion text and the invite code', async ({ page, backend, context }, testInfo) => {
+test('an agent opens the console, reveals the earnings and copies a promotion text and the invite code', async ({
+  page,
+  backend,
+  context,
+}, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin });
   await openAgencyConsole(page, backend);
   const home = consolePanel(page, '首页');
@@ -151,7 +155,9 @@ test('revenue and orders chips reload, the chosen chip too', async ({ page, back
   await expect(page.getByText(/^订单号 /)).toHaveCount(2);
   await page.getByRole('button', { name: '今日', exact: true }).click();
   await expect(page.getByText(/^订单号 /)).toHaveCount(2);
-  const queries = backend.requests.filter((r) => r.path === '/agency/orders').map((r) => [r.query.timeFilter, r.query.category, r.query.pageSize]);
+  const queries = backend.requests
+    .filter((r) => r.path === '/agency/orders')
+    .map((r) => [r.query.timeFilter, r.query.category, r.query.pageSize]);
   expect(queries).toEqual([
     ['all', 'all', '20'],
     ['all', 'invalid', '20'],
@@ -316,7 +322,9 @@ test('long backend texts wrap inside their cards and leave the controls on scree
   await consoleTab(page, '我的').click();
   const idLine = consolePanel(page, '我的').getByText(/^ID: A501-/);
   expect(await rightEdge(idLine)).toBeLessThanOrEqual(width);
-  await consolePanel(page, '我的').getByRole('button', { name: /账号信息/ }).click();
+  await consolePanel(page, '我的')
+    .getByRole('button', { name: /账号信息/ })
+    .click();
   const accountLine = page.getByRole('dialog', { name: '账号信息' }).getByText(`账号：${account}`);
   await expect(accountLine).toBeVisible();
   await settle(page);
@@ -326,7 +334,9 @@ test('long backend texts wrap inside their cards and leave the controls on scree
   await expect(page.getByRole('dialog', { name: '账号信息' })).toHaveCount(0);
 
   const merchant = 'merchant_with_a_very_long_unbroken_name_0123456789abcdefghijklmnop';
-  await page.route('**/agency/team/partners*', (route) => route.fulfill({ json: { code: 200, data: [{ name: merchant, phone: '138****2201' }] } }));
+  await page.route('**/agency/team/partners*', (route) =>
+    route.fulfill({ json: { code: 200, data: [{ name: merchant, phone: '138****2201' }] } }),
+  );
   await consoleTab(page, '首页').click();
   await consolePanel(page, '首页').getByRole('button', { name: '团队管理' }).click();
   const entry = page.getByText(merchant, { exact: true });

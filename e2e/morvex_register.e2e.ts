@@ -92,7 +92,9 @@ test('registers with an online membership payment that is paid on the third stat
     membershipOrderNo: order?.orderNo,
   });
   // The membership calls and the wizard's upload go out without any token; the bind carries the mall's.
-  const anonymous = backend.requests.filter((r) => r.path.startsWith('/app/membership/') || r.path === '/app/auth/registerWithMembership' || r.path === '/common/upload');
+  const anonymous = backend.requests.filter(
+    (r) => r.path.startsWith('/app/membership/') || r.path === '/app/auth/registerWithMembership' || r.path === '/common/upload',
+  );
   expect(anonymous.length).toBeGreaterThanOrEqual(7);
   expect(anonymous.every((r) => !r.authorized)).toBe(true);
   expect(backend.requests.find((r) => r.path === '/app/mall/morvex/bind')?.authorized).toBe(true);

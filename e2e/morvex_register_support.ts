@@ -11,7 +11,9 @@ export async function pickPicture(page: Page, trigger: () => Promise<void>, name
 
 /** The H5 payment page the backend's link points at; the test stands in for WeChat Pay. */
 export async function servePaymentPage(page: Page): Promise<void> {
-  await page.context().route(`${fixturePayHost}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>微信支付</title><h1>微信支付</h1>' }),
-  );
+  await page
+    .context()
+    .route(`${fixturePayHost}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>微信支付</title><h1>微信支付</h1>' }),
+    );
 }

@@ -15,7 +15,10 @@ const guardPaths = [
 ];
 
 async function openTask(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(title) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
   await expect(page.getByText('当前商品价格')).toBeVisible();
 }
 
@@ -40,7 +43,10 @@ test('a task inside its window passes the four checks, and the buyer pays and su
   const before = backend.requests.length;
   await page.getByRole('button', { name: '立即发起交换' }).click();
   await expect(page.getByRole('heading', { name: '支付订单锁定中' })).toBeVisible();
-  const checks = backend.requests.slice(before).map((r) => r.path).filter((p) => guardPaths.includes(p));
+  const checks = backend.requests
+    .slice(before)
+    .map((r) => r.path)
+    .filter((p) => guardPaths.includes(p));
   expect(checks).toEqual(guardPaths);
 
   // Seller 511 offers one code; the deadline is two hours out (less the seconds a slow machine takes).
@@ -58,7 +64,9 @@ test('a task inside its window passes the four checks, and the buyer pays and su
   await expect(toast(page, '凭证已提交')).toBeVisible();
   // Back on the task, which does not reload: the button still reads as before.
   await expect(page.getByText('当前商品价格')).toBeVisible();
-  expect(trade(backend).screenshots).toEqual([{ orderId: 1001, payScreenshotUrl: expect.stringContaining('pay-screenshot.jpg'), paymentQrId: 71 }]);
+  expect(trade(backend).screenshots).toEqual([
+    { orderId: 1001, payScreenshotUrl: expect.stringContaining('pay-screenshot.jpg'), paymentQrId: 71 },
+  ]);
   const upload = backend.requests.find((r) => r.path === '/common/upload');
   expect(upload).toMatchObject({ body: { file: 'pay-screenshot.jpg' }, authorized: true });
   expect(morvex(backend).orders.find((o) => o.orderId === 1001)?.orderStatus).toBe('paid');

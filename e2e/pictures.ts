@@ -8,7 +8,11 @@ export function qrLikePng(size = 200, cell = 8, seed = 7): Buffer {
   const cells = Math.floor(size / cell);
   let state = seed;
   const finderAt = (x: number, y: number): boolean | null => {
-    for (const [ox, oy] of [[0, 0], [cells - 7, 0], [0, cells - 7]] as const) {
+    for (const [ox, oy] of [
+      [0, 0],
+      [cells - 7, 0],
+      [0, cells - 7],
+    ] as const) {
       const dx = x - ox;
       const dy = y - oy;
       if (dx < 0 || dy < 0 || dx > 6 || dy > 6) continue;

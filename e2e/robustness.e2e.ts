@@ -148,14 +148,21 @@ async function expectOnScreen(page: Page, names: readonly (string | RegExp)[]): 
   for (const name of names) await expect(page.getByRole('button', { name }).first()).toBeInViewport({ ratio: 1 });
 }
 
-test('hostile texts and numbers keep every screen\'s buttons on screen and run nothing', async ({ page, backend }, testInfo) => {
+test("hostile texts and numbers keep every screen's buttons on screen and run nothing", async ({ page, backend }, testInfo) => {
   await openApp(page, backend, { signedIn: true });
   const token = [...backend.ctx.sessions.keys()].at(-1);
 
   // Product detail.
   const detail = await realJson(backend, '/app/mall/product/1', token);
   const data = detail.data as { product: Record<string, unknown>; skus: Record<string, unknown>[]; shop: Record<string, unknown> };
-  Object.assign(data.product, { productName: `${markup}${endless}`, price: huge, sales: -7, stock: huge, productBrief: endless, productDetail: endless });
+  Object.assign(data.product, {
+    productName: `${markup}${endless}`,
+    price: huge,
+    sales: -7,
+    stock: huge,
+    productBrief: endless,
+    productDetail: endless,
+  });
   data.skus = data.skus.map((sku, i) => ({
     ...sku,
     colorName: `${i % 2 === 0 ? '黑' : '白'}${endless}`,
@@ -179,7 +186,11 @@ test('hostile texts and numbers keep every screen\'s buttons on screen and run n
   const selection = page.locator('main section').filter({ has: page.getByRole('status', { name: '购买数量' }) });
   for (const chip of await selection.getByRole('button').all()) {
     const area = await chip.boundingBox();
-    if (area != null) expect(area.x + area.width, `${await chip.getAttribute('aria-label') ?? await chip.innerText()} runs off the right edge`).toBeLessThanOrEqual(390);
+    if (area != null)
+      expect(
+        area.x + area.width,
+        `${(await chip.getAttribute('aria-label')) ?? (await chip.innerText())} runs off the right edge`,
+      ).toBeLessThanOrEqual(390);
   }
   await page.screenshot({ path: testInfo.outputPath('hostile_detail_selection.png') });
 
@@ -230,7 +241,13 @@ test('hostile texts and numbers keep every screen\'s buttons on screen and run n
     payAmount: huge,
     logisticsCompany: endless,
     logisticsNo: endless,
-    items: ((order.items as Record<string, unknown>[]) ?? []).map((item) => ({ ...item, productName: endless, specText: endless, quantity: huge, price: huge })),
+    items: ((order.items as Record<string, unknown>[]) ?? []).map((item) => ({
+      ...item,
+      productName: endless,
+      specText: endless,
+      quantity: huge,
+      price: huge,
+    })),
   }));
   rawJson(backend, '/app/mall/order/buy', orders);
   await page.getByRole('button', { name: '订单', exact: true }).click();
@@ -257,9 +274,21 @@ test('hostile texts and numbers keep every screen\'s buttons on screen and run n
     payAmount: huge,
     goodsAmount: huge,
     freightAmount: huge,
-    items: (((paid.data as Record<string, unknown>).items as Record<string, unknown>[]) ?? []).map((item) => ({ ...item, productName: endless, specText: endless, quantity: huge, price: huge })),
+    items: (((paid.data as Record<string, unknown>).items as Record<string, unknown>[]) ?? []).map((item) => ({
+      ...item,
+      productName: endless,
+      specText: endless,
+      quantity: huge,
+      price: huge,
+    })),
   });
-  backend.addFault({ path: `/app/mall/order/${String(unpaid?.orderId)}`, method: 'GET', kind: 'raw', times: Infinity, raw: { status: 200, contentType: 'application/json', body: JSON.stringify(paid) } });
+  backend.addFault({
+    path: `/app/mall/order/${String(unpaid?.orderId)}`,
+    method: 'GET',
+    kind: 'raw',
+    times: Infinity,
+    raw: { status: 200, contentType: 'application/json', body: JSON.stringify(paid) },
+  });
   await firstCard.getByRole('button', { name: '去支付' }).click();
   await expect(payHeading(page)).toBeVisible();
   await expect(page.getByRole('radio', { name: /招商银行/ })).toBeVisible();
@@ -292,7 +321,11 @@ test('the server address never sends passwords in clear to a public host', async
   expect(await page.evaluate(() => localStorage.getItem('mall_api_base_url'))).toBeNull();
 
   const dialog = page.getByRole('dialog', { name: '服务器地址' });
-  for (const refused of ['http://api.example.com:8080/prod-api', 'https://admin:secret@api.example.com/prod-api', `${backend.apiBase}?debug=1`]) {
+  for (const refused of [
+    'http://api.example.com:8080/prod-api',
+    'https://admin:secret@api.example.com/prod-api',
+    `${backend.apiBase}?debug=1`,
+  ]) {
     await serverLine.click();
     await dialog.getByRole('textbox').fill(refused);
     await dialog.getByRole('button', { name: '保存' }).click();
@@ -308,7 +341,10 @@ test('the server address never sends passwords in clear to a public host', async
   await expect(serverLine).toHaveText(`服务器：${backend.apiBase}`);
 });
 
-test('a guest start asks for the home data before the app has loaded, within the page policy, and the app takes that answer', async ({ page, backend }) => {
+test('a guest start asks for the home data before the app has loaded, within the page policy, and the app takes that answer', async ({
+  page,
+  backend,
+}) => {
   const order: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;

@@ -77,7 +77,8 @@ async function overflowingFigures(page: Page): Promise<string[]> {
       if (r.left < -1 || r.right > innerWidth + 1) out.push(`"${text}" runs off the screen`);
       const lineHeight = style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.3 : parseFloat(style.lineHeight);
       const textHeight = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      if (style.display !== 'inline' && textHeight > lineHeight * 3.5) out.push(`"${text}" wraps over ${Math.round(textHeight / lineHeight)} lines`);
+      if (style.display !== 'inline' && textHeight > lineHeight * 3.5)
+        out.push(`"${text}" wraps over ${Math.round(textHeight / lineHeight)} lines`);
       const card = cardOf(el);
       if (card) {
         const c = card.getBoundingClientRect();

@@ -5,7 +5,10 @@ import { expect, openApp, signInThroughUi, test } from './support';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 
-test('the profile\'s seller card opens the workbench with today\'s figures, to-dos, order counts and recent orders', async ({ page, backend }, testInfo) => {
+test("the profile's seller card opens the workbench with today's figures, to-dos, order counts and recent orders", async ({
+  page,
+  backend,
+}, testInfo) => {
   await openApp(page, backend, { signedIn: true });
   const loads = await openWorkbench(page, backend);
   await expect(page.getByText('墨小星的数码小铺')).toBeVisible();
@@ -38,7 +41,9 @@ test('the profile\'s seller card opens the workbench with today\'s figures, to-d
 test('a status tile opens the sell-side list on its tab; going back reloads the workbench', async ({ page, backend }) => {
   await openApp(page, backend, { signedIn: true });
   const loads = await openWorkbench(page, backend);
-  await region(page, '订单统计').getByRole('button', { name: /已发货$/ }).click();
+  await region(page, '订单统计')
+    .getByRole('button', { name: /已发货$/ })
+    .click();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '卖出订单' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '已发货' })).toHaveAttribute('aria-selected', 'true');
@@ -67,13 +72,14 @@ test('"发布商品" and back without saving leaves the workbench as it was, wit
   expect(loads()).toBe(2);
 });
 
-test('the statistics page shows the week\'s total, figures, one bar per day and the best sellers', async ({ page, backend }, testInfo) => {
+test("the statistics page shows the week's total, figures, one bar per day and the best sellers", async ({ page, backend }, testInfo) => {
   await openApp(page, backend, { signedIn: true });
   const loads = await openWorkbench(page, backend);
   await page.getByRole('button', { name: '数据中心' }).click();
   await expect(page.getByRole('heading', { name: '数据统计' })).toBeVisible();
   await expect(page.getByText('近7日总成交额')).toBeVisible();
-  for (const label of ['订单数', '访客数', '客单价', '在售商品']) await expect(page.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) })).toBeVisible();
+  for (const label of ['订单数', '访客数', '客单价', '在售商品'])
+    await expect(page.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) })).toBeVisible();
 
   const fractions = await barFractions(page);
   expect(fractions).toHaveLength(7);
@@ -97,7 +103,15 @@ test('the statistics page shows the week\'s total, figures, one bar per day and 
 
 test('a shop that has never sold: default to-dos on the workbench, "暂无数据" on the statistics page', async ({ page, backend }, testInfo) => {
   const account = { phone: '13700137000', password: 'demo1234' };
-  backend.ctx.addUser({ userName: account.phone, password: account.password, nickName: '新店主', realName: null, avatar: null, userLevel: null, morvexUserId: null });
+  backend.ctx.addUser({
+    userName: account.phone,
+    password: account.password,
+    nickName: '新店主',
+    realName: null,
+    avatar: null,
+    userLevel: null,
+    morvexUserId: null,
+  });
   await openApp(page, backend);
   await signInThroughUi(page, backend, account);
   await openWorkbench(page, backend);

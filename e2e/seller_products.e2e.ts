@@ -7,7 +7,8 @@ const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: '加载中' });
 const card = (page: Page, name: string): Locator => page.getByRole('article', { name, exact: true });
-const tab = (page: Page, label: string): Locator => page.getByRole('tablist', { name: '商品状态' }).getByRole('tab', { name: new RegExp(`^${label} `) });
+const tab = (page: Page, label: string): Locator =>
+  page.getByRole('tablist', { name: '商品状态' }).getByRole('tab', { name: new RegExp(`^${label} `) });
 const header = (page: Page, title: string): Locator => page.locator('header').filter({ has: page.getByRole('heading', { name: title }) });
 
 /** Signed in as the demo seller, on the product list opened from the bottom bar's "发布". */
@@ -90,7 +91,14 @@ test('publishing, editing, shelving and deleting a product', async ({ page, back
   await expect(created).toContainText('¥39.90');
   await expect(page.getByRole('tab', { name: /^全部/ })).toHaveText('全部 (8)');
   const posted = backend.requests.find((r) => r.method === 'POST' && r.path === '/app/mall/seller/product')!.body;
-  expect(posted).toMatchObject({ categoryId: 203, price: 39.9, stock: 15, coverImage: '/fixture-media/upload-1-cover.png', status: 'on_sale', productDetail: '' });
+  expect(posted).toMatchObject({
+    categoryId: 203,
+    price: 39.9,
+    stock: 15,
+    coverImage: '/fixture-media/upload-1-cover.png',
+    status: 'on_sale',
+    productDetail: '',
+  });
   // The list shows the stored relative cover from the API host.
   await expect.poll(() => created.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
@@ -113,7 +121,9 @@ test('publishing, editing, shelving and deleting a product', async ({ page, back
   await created.getByRole('button', { name: '上架' }).click();
   await expect(toast(page)).toHaveText('已上架');
   await expect(created).toContainText('在售');
-  const puts = backend.requests.filter((r) => r.method === 'PUT' && r.path === '/app/mall/seller/product').map((r) => r.body as Record<string, unknown>);
+  const puts = backend.requests
+    .filter((r) => r.method === 'PUT' && r.path === '/app/mall/seller/product')
+    .map((r) => r.body as Record<string, unknown>);
   expect(puts.map((b) => [b.price, b.status, b.coverImage])).toEqual([
     [45, 'on_sale', '/fixture-media/upload-1-cover.png'],
     [45, 'off_sale', '/fixture-media/upload-1-cover.png'],

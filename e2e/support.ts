@@ -29,7 +29,11 @@ export async function openApp(page: Page, backend: FixtureBackend, options: { si
 }
 
 /** Signs the demo account in through the sign-in screen (captcha switched off for speed). */
-export async function signInThroughUi(page: Page, backend: FixtureBackend, account = { phone: '13800138000', password: 'demo1234' }): Promise<void> {
+export async function signInThroughUi(
+  page: Page,
+  backend: FixtureBackend,
+  account = { phone: '13800138000', password: 'demo1234' },
+): Promise<void> {
   backend.ctx.captchaEnabled = false;
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '登录/注册' }).click();

@@ -11,7 +11,6 @@ const res = join(root, 'android/app/src/main/res');
 const mascot = readFileSync(join(root, 'src/assets/auth/mascot.svg'), 'utf8');
 const mascotUrl = `data:image/svg+xml;base64,${Buffer.from(mascot).toString('base64')}`;
 
-
 const brandGradient = 'linear-gradient(135deg, #8A7CFB 0%, #9B8CFF 100%)';
 
 // Launcher sizes in px per density: legacy icon 48dp, adaptive layer 108dp.
@@ -69,7 +68,10 @@ async function main(): Promise<void> {
     // Legacy icons for launchers without adaptive icons.
     const icon = Math.round(48 * scale);
     const art = Math.round(34 * scale);
-    for (const [name, radius] of [['ic_launcher.png', '22%'], ['ic_launcher_round.png', '50%']] as const) {
+    for (const [name, radius] of [
+      ['ic_launcher.png', '22%'],
+      ['ic_launcher_round.png', '50%'],
+    ] as const) {
       await render(
         join(folder, name),
         page(

@@ -33,7 +33,8 @@ describe('release manifest', () => {
     expect(androidAttr(app, 'allowBackup')).toBe('false');
 
     const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
-    const excluded = (el: Element) => [...el.getElementsByTagName('exclude')].filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain'));
+    const excluded = (el: Element) =>
+      [...el.getElementsByTagName('exclude')].filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain'));
 
     const rules = xml(xmlResource('main', androidAttr(app, 'dataExtractionRules')));
     for (const section of ['cloud-backup', 'device-transfer']) {

@@ -29,7 +29,14 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const only = new Set((process.env.BENCH_ONLY ?? 'start,long,heap').split(',').map((part) => part.trim()));
 const cpuSlowdown = 4;
 const timeoutMs = 60_000;
-const targets = { ratio: { cpu: 2, 'cpu+network': 1.7 }, detailRatio: 1.5, jsKb: 110, taskAfterContentMs: 100, taskWhileScrollingMs: 50, heapGrowth: 0.01 };
+const targets = {
+  ratio: { cpu: 2, 'cpu+network': 1.7 },
+  detailRatio: 1.5,
+  jsKb: 110,
+  taskAfterContentMs: 100,
+  taskWhileScrollingMs: 50,
+  heapGrowth: 0.01,
+};
 /** A slow mobile network: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 
@@ -87,10 +94,14 @@ async function coldLoad(browser: CdpBrowser, url: string, measure: Measure, setu
     if (debuggerOn) await page.send('Runtime.enable');
     await page.send('Page.navigate', { url });
     const wait = (done: (r: WatchReport) => boolean, what: string) =>
-      page.titleWhere((title) => {
-        const report = parseReport(title);
-        return report && done(report) ? report : undefined;
-      }, `${url}: ${what}`, timeoutMs);
+      page.titleWhere(
+        (title) => {
+          const report = parseReport(title);
+          return report && done(report) ? report : undefined;
+        },
+        `${url}: ${what}`,
+        timeoutMs,
+      );
     if (measure === 'paint') return await wait((r) => r.firstPaint != null, 'first paint');
     const shown = await wait((r) => r.card != null && (measure === 'card' || r.tapAt != null), 'first card');
     if (measure === 'card') return shown;
@@ -153,7 +164,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 async function flick(page: CdpPage, s: ScrollState): Promise<void> {
   const steps = 14;
-  const touch = (type: string, y: number | null) => page.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x: s.x, y }] });
+  const touch = (type: string, y: number | null) =>
+    page.send('Input.dispatchTouchEvent', { type, touchPoints: y == null ? [] : [{ x: s.x, y }] });
   await touch('touchStart', s.from);
   for (let i = 1; i <= steps; i++) {
     await pause(16);
@@ -171,7 +183,16 @@ async function longListRun(
   browser: CdpBrowser,
   origin: string,
   apiBase: string,
-): Promise<{ afterContent: LongTask[]; scrolling: LongTask[]; frameGapP95: number; frames: number; cards: number; scrolled: number; flicks: number; seconds: number }> {
+): Promise<{
+  afterContent: LongTask[];
+  scrolling: LongTask[];
+  frameGapP95: number;
+  frames: number;
+  cards: number;
+  scrolled: number;
+  flicks: number;
+  seconds: number;
+}> {
   const page = await openPage(browser, { apiBase, profile: 'cpu' });
   try {
     await page.send('Page.navigate', { url: `${origin}/` });
@@ -208,7 +229,16 @@ async function longListRun(
     const frames = await page.evaluate<number[]>('cancelAnimationFrame(window.__frameId), window.__frames', 'frames');
     const all = await page.evaluate<LongTask[]>('window.__longTasks', 'tasks');
     const scrolling = all.filter((t) => t.start >= scrollStart);
-    return { afterContent, scrolling, frameGapP95: percentile(frameGaps(frames), 95), frames: frames.length, cards, scrolled: state.top - from, flicks, seconds };
+    return {
+      afterContent,
+      scrolling,
+      frameGapP95: percentile(frameGaps(frames), 95),
+      frames: frames.length,
+      cards,
+      scrolled: state.top - from,
+      flicks,
+      seconds,
+    };
   } finally {
     await page.close();
   }
@@ -316,7 +346,15 @@ interface ProfileRuns {
 }
 
 async function startRuns(browser: CdpBrowser, backend: FixtureBackend, profile: Profile, detail: DetailExpectation): Promise<ProfileRuns> {
-  const r: ProfileRuns = { bare: [], floor: [], app: [], floorDebugger: [], appDebugger: [], floorDetail: { name: [], picture: [] }, appDetail: { name: [], picture: [] } };
+  const r: ProfileRuns = {
+    bare: [],
+    floor: [],
+    app: [],
+    floorDebugger: [],
+    appDebugger: [],
+    floorDetail: { name: [], picture: [] },
+    appDetail: { name: [], picture: [] },
+  };
   const setup: PageSetup = { apiBase: backend.apiBase, profile, detail };
   const floorUrl = `${backend.origin}/bench-floor.html`;
   const appUrl = `${backend.origin}/`;
@@ -347,7 +385,9 @@ function printStart(profile: Profile, r: ProfileRuns): void {
   console.log(`${label}, median of ${runs} cold loads, no debugger domain on`);
   console.log(`  bare page first paint:        ${ms(median(r.bare))}  (${(median(r.bare) / floorMs).toFixed(2)}x floor; runs: ${list(r.bare)})`);
   console.log(`  floor first card + picture:   ${ms(floorMs)}  (runs: ${list(r.floor)})`);
-  console.log(`  app first card + picture:     ${ms(median(r.app))}  (${ratio.toFixed(2)}x floor; runs: ${list(r.app)}) — target ≤ ${target}x: ${pass(ratio <= target)}`);
+  console.log(
+    `  app first card + picture:     ${ms(median(r.app))}  (${ratio.toFixed(2)}x floor; runs: ${list(r.app)}) — target ≤ ${target}x: ${pass(ratio <= target)}`,
+  );
   console.log(`  the same loads with the Runtime domain on (as a test driver measures them):`);
   console.log(`    floor first card + picture: ${ms(median(r.floorDebugger))}  (runs: ${list(r.floorDebugger)})`);
   console.log(
@@ -356,7 +396,9 @@ function printStart(profile: Profile, r: ProfileRuns): void {
   const detailRatio = (what: 'name' | 'picture') => median(r.appDetail[what]) / median(r.floorDetail[what]);
   console.log(`  from a tap on the first card, once start-up is quiet:`);
   console.log(`    floor detail name:          ${ms(median(r.floorDetail.name))}  (runs: ${list(r.floorDetail.name)})`);
-  console.log(`    app detail name:            ${ms(median(r.appDetail.name))}  (${detailRatio('name').toFixed(2)}x floor; runs: ${list(r.appDetail.name)})`);
+  console.log(
+    `    app detail name:            ${ms(median(r.appDetail.name))}  (${detailRatio('name').toFixed(2)}x floor; runs: ${list(r.appDetail.name)})`,
+  );
   console.log(`    floor detail first picture: ${ms(median(r.floorDetail.picture))}  (runs: ${list(r.floorDetail.picture)})`);
   console.log(
     `    app detail first picture:   ${ms(median(r.appDetail.picture))}  (${detailRatio('picture').toFixed(2)}x floor; runs: ${list(r.appDetail.picture)}) — target ≤ ${targets.detailRatio}x: ${pass(detailRatio('picture') <= targets.detailRatio)}`,
@@ -381,7 +423,9 @@ async function main(): Promise<void> {
     backends.push(backend);
     browser = await CdpBrowser.launch(executablePath, browserArgs);
 
-    console.log(`initial JavaScript: ${jsKb.toFixed(1)} KB gzip (${assets.js.length} files) — target ≤ ${targets.jsKb} KB: ${pass(jsKb <= targets.jsKb)}`);
+    console.log(
+      `initial JavaScript: ${jsKb.toFixed(1)} KB gzip (${assets.js.length} files) — target ≤ ${targets.jsKb} KB: ${pass(jsKb <= targets.jsKb)}`,
+    );
     console.log(`initial CSS:        ${cssKb.toFixed(1)} KB gzip (${assets.css.length} files)`);
 
     if (only.has('start')) {
@@ -420,7 +464,7 @@ async function main(): Promise<void> {
     heapLine('default V8', await heapRun(browser, backend.origin, backend.apiBase));
     const interpreterOnly = await CdpBrowser.launch(executablePath, [...browserArgs, '--js-flags=--no-sparkplug --no-maglev --no-opt']);
     try {
-      heapLine('V8 without its compiling tiers (the app\'s own objects)', await heapRun(interpreterOnly, backend.origin, backend.apiBase));
+      heapLine("V8 without its compiling tiers (the app's own objects)", await heapRun(interpreterOnly, backend.origin, backend.apiBase));
     } finally {
       await interpreterOnly.close();
     }

@@ -40,7 +40,6 @@ export class NulFramer {
 
 type Listener = (params: CdpParams, sessionId: string | undefined) => void;
 
-
 export class CdpBrowser {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (r: CdpReply) => void; reject: (e: Error) => void; method: string }>();
@@ -65,9 +64,13 @@ export class CdpBrowser {
 
   static async launch(executablePath: string, args: readonly string[]): Promise<CdpBrowser> {
     const profileDir = await mkdtemp(join(tmpdir(), 'mall-bench-profile-'));
-    const child = spawn(executablePath, ['--headless', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profileDir}`, ...args, 'about:blank'], {
-      stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      executablePath,
+      ['--headless', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profileDir}`, ...args, 'about:blank'],
+      {
+        stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+      },
+    );
     const browser = new CdpBrowser(child, child.stdio[3] as Writable, child.stdio[4] as Readable, profileDir);
     try {
       await browser.send('Browser.getVersion');
@@ -157,7 +160,8 @@ export class CdpPage {
       const { targetInfo } = (await this.browser.send('Target.getTargetInfo', { targetId: this.targetId })) as { targetInfo: { title: string } };
       const value = accept(targetInfo.title);
       if (value !== undefined) return value;
-      if (Date.now() - started > timeoutMs) throw new Error(`${what}: nothing within ${timeoutMs} ms (title ${JSON.stringify(targetInfo.title.slice(0, 200))})`);
+      if (Date.now() - started > timeoutMs)
+        throw new Error(`${what}: nothing within ${timeoutMs} ms (title ${JSON.stringify(targetInfo.title.slice(0, 200))})`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }

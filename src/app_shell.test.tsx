@@ -81,8 +81,7 @@ function renderShell() {
 }
 
 const tab = async (name: string) => userEvent.click(screen.getByRole('button', { name }));
-const framesPass = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const framesPass = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 function openPage(): void {
   act(() => void navigation.push(<section aria-label="商品详情" />));

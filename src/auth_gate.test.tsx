@@ -45,8 +45,7 @@ function renderGate() {
   );
 }
 
-const framesPass = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+const framesPass = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 const spinner = () => screen.queryByRole('progressbar', { name: '加载中' });
 const shell = () => screen.queryByRole('main', { name: '商城首页' });
 

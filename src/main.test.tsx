@@ -40,7 +40,11 @@ describe('start-up', () => {
     sdk.registerResult = false;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     root = await main('wx0123456789abcdef');
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('WeChat SDK register skipped: WechatCustomerServiceException: 微信 SDK 初始化失败\n'))).toBe(true);
+    expect(
+      log.mock.calls.some(([line]) =>
+        String(line).startsWith('WeChat SDK register skipped: WechatCustomerServiceException: 微信 SDK 初始化失败\n'),
+      ),
+    ).toBe(true);
     await vi.waitFor(() => expect(document.getElementById('root')?.childElementCount).toBeGreaterThan(0));
   });
 });

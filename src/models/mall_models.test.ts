@@ -142,7 +142,10 @@ describe('asMapList', () => {
     [{ a: 1 }, []],
     ['[{"a":1}]', []],
     [null, []],
-    [[{ a: 1 }, 3, null, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, 3, null, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     [[[{ a: 1 }], 'x', true], []],
   ])('asMapList(%j) is %j', (value, expected) => {
     expect(asMapList(value)).toEqual(expected);

@@ -59,9 +59,7 @@ function galleryOf(value: unknown): string[] {
 }
 
 function tagsOf(value: unknown): string[] {
-  const pieces = Array.isArray(value)
-    ? value.map((element) => asString(element).trim())
-    : splitText(value, /[,，;|、]/);
+  const pieces = Array.isArray(value) ? value.map((element) => asString(element).trim()) : splitText(value, /[,，;|、]/);
   return pieces.filter((tag) => tag !== '');
 }
 
@@ -289,9 +287,7 @@ export class MallHomeData {
     });
   }
 
-  static readonly empty: MallHomeData = Object.freeze(
-    new MallHomeData({ categories: Object.freeze([]), products: Object.freeze([]) }),
-  );
+  static readonly empty: MallHomeData = Object.freeze(new MallHomeData({ categories: Object.freeze([]), products: Object.freeze([]) }));
 }
 
 /** One cart line. `quantity` and `checked` change in place while an edit is sent. */

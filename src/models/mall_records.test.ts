@@ -1,6 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
-import { MallAddress, MallBankCard, MallCartItem, MallCoupon, MallCustomerServiceConfig, MallFavoriteItem, MallFootprintItem, MallHomeData, MallNotification, MallOrder, MallOrderItem, MallPointsInfo, MallProduct, MallProductDetail, MallProfileStats, MallSellerDashboard, MallShop } from './mall_models';
+import {
+  MallAddress,
+  MallBankCard,
+  MallCartItem,
+  MallCoupon,
+  MallCustomerServiceConfig,
+  MallFavoriteItem,
+  MallFootprintItem,
+  MallHomeData,
+  MallNotification,
+  MallOrder,
+  MallOrderItem,
+  MallPointsInfo,
+  MallProduct,
+  MallProductDetail,
+  MallProfileStats,
+  MallSellerDashboard,
+  MallShop,
+} from './mall_models';
 import { mallRecordReaders, type MallRecordName } from '../test_utils/mall_record_test_support';
 import { ProductType } from './product_type';
 
@@ -250,7 +268,16 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallSku',
-    full: { skuId: 5, specText: '黑色 128G', colorName: '黑色', versionName: '128G', price: 10, stock: '3', image: '/profile/s.png', productId: 7 },
+    full: {
+      skuId: 5,
+      specText: '黑色 128G',
+      colorName: '黑色',
+      versionName: '128G',
+      price: 10,
+      stock: '3',
+      image: '/profile/s.png',
+      productId: 7,
+    },
     fullRead: { skuId: 5, specText: '黑色 128G', colorName: '黑色', versionName: '128G', price: 10, stock: 3, image: `${media}/profile/s.png` },
     garbled: { skuId: {}, specText: null, price: [], stock: 'many', image: '' },
     defaults: { skuId: 0, specText: null, colorName: null, versionName: null, price: 0, stock: 0, image: '' },
@@ -300,10 +327,42 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallCartItem',
-    full: { cartId: 1, specText: '白色', quantity: 3, checked: '0', productName: '鼠标', productType: 'mouse', coverImage: 'c.png', price: 49.5, shopName: '店', productId: 7, stock: 9 },
-    fullRead: { cartId: 1, specText: '白色', quantity: 3, checked: false, productName: '鼠标', productType: 'mouse', coverImage: `${api}/c.png`, price: 49.5, shopName: '店' },
+    full: {
+      cartId: 1,
+      specText: '白色',
+      quantity: 3,
+      checked: '0',
+      productName: '鼠标',
+      productType: 'mouse',
+      coverImage: 'c.png',
+      price: 49.5,
+      shopName: '店',
+      productId: 7,
+      stock: 9,
+    },
+    fullRead: {
+      cartId: 1,
+      specText: '白色',
+      quantity: 3,
+      checked: false,
+      productName: '鼠标',
+      productType: 'mouse',
+      coverImage: `${api}/c.png`,
+      price: 49.5,
+      shopName: '店',
+    },
     garbled: { cartId: 'x', quantity: 'two', checked: null, productName: null, price: {} },
-    defaults: { cartId: 0, specText: null, quantity: 1, checked: true, productName: '', productType: null, coverImage: '', price: 0, shopName: null },
+    defaults: {
+      cartId: 0,
+      specText: null,
+      quantity: 1,
+      checked: true,
+      productName: '',
+      productType: null,
+      coverImage: '',
+      price: 0,
+      shopName: null,
+    },
   },
   {
     name: 'MallOrderItem',
@@ -321,10 +380,37 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallAddress',
-    full: { addressId: '4', receiverName: '小李', receiverPhone: 13800000000, province: '广东省', city: '深圳市', district: '南山区', detailAddress: '科技园', isDefault: 1 },
-    fullRead: { addressId: 4, receiverName: '小李', receiverPhone: '13800000000', province: '广东省', city: '深圳市', district: '南山区', detailAddress: '科技园', isDefault: true },
+    full: {
+      addressId: '4',
+      receiverName: '小李',
+      receiverPhone: 13800000000,
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      detailAddress: '科技园',
+      isDefault: 1,
+    },
+    fullRead: {
+      addressId: 4,
+      receiverName: '小李',
+      receiverPhone: '13800000000',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      detailAddress: '科技园',
+      isDefault: true,
+    },
     garbled: { addressId: 'new', receiverName: null, isDefault: true },
-    defaults: { addressId: null, receiverName: '', receiverPhone: '', province: '', city: '', district: '', detailAddress: '', isDefault: false },
+    defaults: {
+      addressId: null,
+      receiverName: '',
+      receiverPhone: '',
+      province: '',
+      city: '',
+      district: '',
+      detailAddress: '',
+      isDefault: false,
+    },
   },
   {
     name: 'MallBankCard',
@@ -349,14 +435,30 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallCoupon',
-    full: { couponId: 3, couponName: '满100减10', amount: 10, minAmount: '100', endTime: '2024-12-31', expireTime: '2025-01-31', userCouponId: 8 },
+    full: {
+      couponId: 3,
+      couponName: '满100减10',
+      amount: 10,
+      minAmount: '100',
+      endTime: '2024-12-31',
+      expireTime: '2025-01-31',
+      userCouponId: 8,
+    },
     fullRead: { couponId: 3, couponName: '满100减10', amount: 10, minAmount: 100, endTime: '2024-12-31' },
     garbled: { couponId: null, amount: 'x', minAmount: true, endTime: null },
     defaults: { couponId: 0, couponName: '', amount: 0, minAmount: 0, endTime: null },
   },
   {
     name: 'MallFootprintItem',
-    full: { productId: 7, productName: '手柄', productType: null, coverImage: '/profile/f.png', createTime: '2024-01-01', footprintId: 1, price: 9 },
+    full: {
+      productId: 7,
+      productName: '手柄',
+      productType: null,
+      coverImage: '/profile/f.png',
+      createTime: '2024-01-01',
+      footprintId: 1,
+      price: 9,
+    },
     fullRead: { productId: 7, productName: '手柄', productType: null, coverImage: `${media}/profile/f.png`, updateTime: '2024-01-01' },
     garbled: { productId: 'x', coverImage: null, updateTime: null, createTime: null },
     defaults: { productId: 0, productName: '', productType: null, coverImage: '', updateTime: null },
@@ -377,10 +479,38 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallProfileStats',
-    full: { favoriteCount: 1, footprintCount: '2', couponCount: 3, points: 4, unpaidCount: 5, unshippedCount: 6, shippedCount: 7, uncommentedCount: 8, orderTodoCount: 9 },
-    fullRead: { favoriteCount: 1, footprintCount: 2, couponCount: 3, points: 4, unpaidCount: 5, unshippedCount: 6, shippedCount: 7, uncommentedCount: 8 },
+    full: {
+      favoriteCount: 1,
+      footprintCount: '2',
+      couponCount: 3,
+      points: 4,
+      unpaidCount: 5,
+      unshippedCount: 6,
+      shippedCount: 7,
+      uncommentedCount: 8,
+      orderTodoCount: 9,
+    },
+    fullRead: {
+      favoriteCount: 1,
+      footprintCount: 2,
+      couponCount: 3,
+      points: 4,
+      unpaidCount: 5,
+      unshippedCount: 6,
+      shippedCount: 7,
+      uncommentedCount: 8,
+    },
     garbled: { favoriteCount: 'x', points: null, unpaidCount: '1.0' },
-    defaults: { favoriteCount: 0, footprintCount: 0, couponCount: 0, points: 0, unpaidCount: 0, unshippedCount: 0, shippedCount: 0, uncommentedCount: 0 },
+    defaults: {
+      favoriteCount: 0,
+      footprintCount: 0,
+      couponCount: 0,
+      points: 0,
+      unpaidCount: 0,
+      unshippedCount: 0,
+      shippedCount: 0,
+      uncommentedCount: 0,
+    },
   },
   {
     name: 'MallTodo',
@@ -432,8 +562,22 @@ const cases: RecordCase[] = [
   },
   {
     name: 'MallSellerAnalytics',
-    full: { amount: 1000, orderCount: 10, avgAmount: '100', visitors: 50, daily: [{ day: '01-01', amount: 5 }], topProducts: [{ productId: 7 }] },
-    fullRead: { amount: 1000, orderCount: 10, avgAmount: 100, visitors: 50, daily: [{ day: '01-01', amount: 5 }], topProducts: [{ ...productDefaults, productId: 7 }] },
+    full: {
+      amount: 1000,
+      orderCount: 10,
+      avgAmount: '100',
+      visitors: 50,
+      daily: [{ day: '01-01', amount: 5 }],
+      topProducts: [{ productId: 7 }],
+    },
+    fullRead: {
+      amount: 1000,
+      orderCount: 10,
+      avgAmount: 100,
+      visitors: 50,
+      daily: [{ day: '01-01', amount: 5 }],
+      topProducts: [{ ...productDefaults, productId: 7 }],
+    },
     garbled: { amount: 'x', daily: 'x', topProducts: [null, 1] },
     defaults: { amount: 0, orderCount: 0, avgAmount: 0, visitors: 0, daily: [], topProducts: [] },
   },
@@ -668,7 +812,16 @@ describe('MallAddress', () => {
   it('writes the saved form with its keys in order and the flag as text', () => {
     const json = new MallAddress(fields).toJson();
     expect(json).toStrictEqual({ ...fields, isDefault: '1' });
-    expect(Object.keys(json)).toEqual(['addressId', 'receiverName', 'receiverPhone', 'province', 'city', 'district', 'detailAddress', 'isDefault']);
+    expect(Object.keys(json)).toEqual([
+      'addressId',
+      'receiverName',
+      'receiverPhone',
+      'province',
+      'city',
+      'district',
+      'detailAddress',
+      'isDefault',
+    ]);
   });
 
   it('leaves out the id of a new address', () => {

@@ -189,7 +189,7 @@ describe('row edits', () => {
     }
   });
 
-  it('a failed write shows the server\'s quantity, not the one before the tap', async () => {
+  it("a failed write shows the server's quantity, not the one before the tap", async () => {
     // Another device changed the row meanwhile: the screen must not fall back to its own memory.
     const { server, routes } = serverCart(async () => {
       server.quantity = 7;

@@ -20,9 +20,7 @@ export interface CartPageProps {
 }
 
 function CartCheckbox({ checked, label, onTap }: { checked: boolean; label?: string; onTap?: () => void }) {
-  const box = (
-    <span className={`${styles.checkbox} ${checked ? styles.checkboxOn : ''}`}>{checked && <CheckIcon size={14} />}</span>
-  );
+  const box = <span className={`${styles.checkbox} ${checked ? styles.checkboxOn : ''}`}>{checked && <CheckIcon size={14} />}</span>;
   if (!onTap) return box;
   return (
     <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className={styles.checkboxButton} onClick={onTap}>
@@ -284,12 +282,7 @@ export function CartPage({ isActive }: CartPageProps) {
           <span className={styles.totalLabel}>合计：</span>
           <span className={styles.totalValue}>¥{formatPrice(total)}</span>
         </div>
-        <GradientButton
-          label={`结算(${count})`}
-          insets="10px 20px"
-          fontSize={15}
-          onTap={() => void checkout()}
-        />
+        <GradientButton label={`结算(${count})`} insets="10px 20px" fontSize={15} onTap={() => void checkout()} />
       </footer>
     </div>
   );

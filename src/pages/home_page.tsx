@@ -260,7 +260,13 @@ function ProductGrid({ products, onFirstRowShown }: { products: readonly MallPro
       {cells.map(({ item, ratio }, i) => {
         const index = i * 2 + side;
         return (
-          <ProductCard key={index} product={item} ratio={ratio} priority={index < firstRow} onPictureSettled={index < firstRow ? settle[index] : undefined} />
+          <ProductCard
+            key={index}
+            product={item}
+            ratio={ratio}
+            priority={index < firstRow}
+            onPictureSettled={index < firstRow ? settle[index] : undefined}
+          />
         );
       })}
     </div>
@@ -397,7 +403,9 @@ export function HomePage() {
               <IconCircleButton icon={BellIcon} label="消息通知" onTap={() => void openNotifications()} size={36} iconSize={18} shadow />
             </div>
           </header>
-          <span className={styles.banner}>{decorated && <img className={styles.bannerPicture} src={bannerPicture} alt="" width={820} height={390} />}</span>
+          <span className={styles.banner}>
+            {decorated && <img className={styles.bannerPicture} src={bannerPicture} alt="" width={820} height={390} />}
+          </span>
           <nav className={styles.shortcuts} aria-label="商品分类">
             {shortcuts.map((shortcut, i) => {
               const selected = shortcut.id === selectedCategoryId;

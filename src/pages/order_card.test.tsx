@@ -16,7 +16,11 @@ function renderCard(side: Side, fields: Record<string, unknown> = {}) {
 
 function actionLabels(): string[] {
   const group = screen.queryByRole('group', { name: '订单操作' });
-  return group ? within(group).getAllByRole('button').map((b) => b.textContent ?? '') : [];
+  return group
+    ? within(group)
+        .getAllByRole('button')
+        .map((b) => b.textContent ?? '')
+    : [];
 }
 
 describe('action buttons by side and status', () => {

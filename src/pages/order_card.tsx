@@ -62,7 +62,19 @@ function LogisticsBrief({ order }: { order: MallOrder }) {
   );
 }
 
-function CardFooter({ count, amount, actions, onAction, busy }: { count: number; amount: number; actions: readonly string[]; onAction: (label: string) => void; busy: boolean }) {
+function CardFooter({
+  count,
+  amount,
+  actions,
+  onAction,
+  busy,
+}: {
+  count: number;
+  amount: number;
+  actions: readonly string[];
+  onAction: (label: string) => void;
+  busy: boolean;
+}) {
   return (
     <div className={styles.footer}>
       <p className={styles.total}>
@@ -84,7 +96,17 @@ function CardFooter({ count, amount, actions, onAction, busy }: { count: number;
 }
 
 /** The header, items and brief; a shipped order's whole body opens its logistics. */
-function CardBody({ order, onAction, busy, children }: { order: MallOrder; onAction: (label: string) => void; busy: boolean; children: ReactNode }) {
+function CardBody({
+  order,
+  onAction,
+  busy,
+  children,
+}: {
+  order: MallOrder;
+  onAction: (label: string) => void;
+  busy: boolean;
+  children: ReactNode;
+}) {
   const shipped = order.orderStatus === 'shipped';
   const content = (
     <>

@@ -195,11 +195,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 
 export function InfoCard({ order, selectedPay }: { order: MallOrder; selectedPay: PayChoice | null }) {
   const payMethod =
-    order.payMethod != null && order.payMethod !== ''
-      ? order.payMethod
-      : order.isUnpaid
-        ? (selectedPay?.name ?? '未选择')
-        : null;
+    order.payMethod != null && order.payMethod !== '' ? order.payMethod : order.isUnpaid ? (selectedPay?.name ?? '未选择') : null;
   return (
     <section className={styles.card}>
       <InfoRow label="订单编号" value={order.orderNo} />

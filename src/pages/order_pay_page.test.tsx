@@ -164,17 +164,18 @@ describe('countdown', () => {
 
 describe('pay', () => {
   it('preselects the default card, lists no wallet, and pays with its id and type label', async () => {
-    const { sent, closed } = await openPay({}, {
-      'POST /app/mall/order/5/pay': () => ok(),
-    });
+    const { sent, closed } = await openPay(
+      {},
+      {
+        'POST /app/mall/order/5/pay': () => ok(),
+      },
+    );
     const choices = await screen.findByRole('radiogroup', { name: '支付方式' });
-    expect(within(choices).getAllByRole('radio').map((r) => r.textContent)).toEqual([
-      '招商银行储蓄卡 ****6789',
-      '中国建设银行信用卡 ****7890',
-      '微信使用微信支付',
-      '支付宝使用支付宝支付',
-      '云闪付使用云闪付支付',
-    ]);
+    expect(
+      within(choices)
+        .getAllByRole('radio')
+        .map((r) => r.textContent),
+    ).toEqual(['招商银行储蓄卡 ****6789', '中国建设银行信用卡 ****7890', '微信使用微信支付', '支付宝使用支付宝支付', '云闪付使用云闪付支付']);
     expect(within(choices).getByRole('radio', { name: /招商银行/ })).toHaveAttribute('aria-checked', 'true');
     // Only the masked number reaches the screen.
     expect(document.body.textContent).not.toContain('6225880123456789');
@@ -186,9 +187,12 @@ describe('pay', () => {
 
   it('a channel sends its name alone; a second tap while paying sends nothing more', async () => {
     let finish: (reply: unknown) => void = () => {};
-    const { sent } = await openPay({}, {
-      'POST /app/mall/order/5/pay': () => new Promise((resolve) => (finish = resolve)),
-    });
+    const { sent } = await openPay(
+      {},
+      {
+        'POST /app/mall/order/5/pay': () => new Promise((resolve) => (finish = resolve)),
+      },
+    );
     await userEvent.click(await screen.findByRole('radio', { name: /支付宝/ }));
     expect(screen.getByText('需付款 · 支付宝')).toBeInTheDocument();
     await userEvent.click(payButton());
@@ -235,10 +239,13 @@ describe('pay', () => {
   ])('after a 401 and signing in as $account, the payment is sent $times time(s)', async ({ who, times }) => {
     let pays = 0;
     let profile = shopper;
-    const { sent } = await openPay({}, {
-      'POST /app/mall/order/5/pay': () => (pays++ === 0 ? { code: 401, msg: '登录状态已过期' } : ok()),
-      'GET /app/mall/auth/profile': () => ({ code: 200, user: profile }),
-    });
+    const { sent } = await openPay(
+      {},
+      {
+        'POST /app/mall/order/5/pay': () => (pays++ === 0 ? { code: 401, msg: '登录状态已过期' } : ok()),
+        'GET /app/mall/auth/profile': () => ({ code: 200, user: profile }),
+      },
+    );
     await screen.findByRole('radio', { name: /招商银行/ });
     profile = who;
     await userEvent.click(payButton());
@@ -285,17 +292,20 @@ describe('a pay request without an answer', () => {
     const server = { status: 'unpaid' };
     const reads: Array<'ok' | 'down'> = ['down', 'ok'];
     let detailReads = 0;
-    const { sent } = await openPay({}, {
-      'GET /app/mall/order/5': () => {
-        if (detailReads++ > 0 && reads.shift() === 'down') throw new TypeError('Failed to fetch');
-        return ok({ ...unpaidJson, orderStatus: server.status });
+    const { sent } = await openPay(
+      {},
+      {
+        'GET /app/mall/order/5': () => {
+          if (detailReads++ > 0 && reads.shift() === 'down') throw new TypeError('Failed to fetch');
+          return ok({ ...unpaidJson, orderStatus: server.status });
+        },
+        // This time the payment did not go through.
+        'POST /app/mall/order/5/pay': () => {
+          if (sent('POST /app/mall/order/5/pay').length === 1) throw new TypeError('Failed to fetch');
+          return ok();
+        },
       },
-      // This time the payment did not go through.
-      'POST /app/mall/order/5/pay': () => {
-        if (sent('POST /app/mall/order/5/pay').length === 1) throw new TypeError('Failed to fetch');
-        return ok();
-      },
-    });
+    );
     await screen.findByRole('radio', { name: /招商银行/ });
     await userEvent.click(payButton());
     await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(2));
@@ -313,9 +323,12 @@ describe('a pay request without an answer', () => {
 
   it('back while the pay request runs waits for its answer instead of calling the order unpaid', async () => {
     let finish: (reply: unknown) => void = () => {};
-    const { closed } = await openPay({}, {
-      'POST /app/mall/order/5/pay': () => new Promise((resolve) => (finish = resolve)),
-    });
+    const { closed } = await openPay(
+      {},
+      {
+        'POST /app/mall/order/5/pay': () => new Promise((resolve) => (finish = resolve)),
+      },
+    );
     await screen.findByRole('radio', { name: /招商银行/ });
     await userEvent.click(payButton());
     act(() => void navigation.back());
@@ -332,9 +345,12 @@ describe('a pay request without an answer', () => {
 describe('cancel and leave', () => {
   it('"再想想" sends nothing; "确定取消" cancels, toasts and closes with false', async () => {
     let finish: (reply: unknown) => void = () => {};
-    const { sent, closed } = await openPay({}, {
-      'POST /app/mall/order/5/cancel': () => new Promise((resolve) => (finish = resolve)),
-    });
+    const { sent, closed } = await openPay(
+      {},
+      {
+        'POST /app/mall/order/5/cancel': () => new Promise((resolve) => (finish = resolve)),
+      },
+    );
     await userEvent.click(screen.getByRole('button', { name: '取消订单' }));
     expect(await screen.findByText('确定取消该待付款订单吗？')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '再想想' }));
@@ -361,9 +377,12 @@ describe('cancel and leave', () => {
 
   it.each([
     ['the header back', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
-    ['the system back', async () => {
-      act(() => void navigation.back());
-    }],
+    [
+      'the system back',
+      async () => {
+        act(() => void navigation.back());
+      },
+    ],
   ])('%s while unpaid shows where the order waits, then closes with false', async (_name, goBack) => {
     const { closed } = await openPay({});
     await goBack();
@@ -383,20 +402,41 @@ describe('cancel and leave', () => {
 
 describe('address change', () => {
   const addresses = [
-    { addressId: 1, receiverName: '林星', receiverPhone: '13800138000', province: '山东省', city: '青岛市', district: '市南区', detailAddress: '香港中路8号', isDefault: '1' },
-    { addressId: 2, receiverName: '王二', receiverPhone: '13700137000', province: '浙江省', city: '杭州市', district: '西湖区', detailAddress: '文三路1号', isDefault: '0' },
+    {
+      addressId: 1,
+      receiverName: '林星',
+      receiverPhone: '13800138000',
+      province: '山东省',
+      city: '青岛市',
+      district: '市南区',
+      detailAddress: '香港中路8号',
+      isDefault: '1',
+    },
+    {
+      addressId: 2,
+      receiverName: '王二',
+      receiverPhone: '13700137000',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      detailAddress: '文三路1号',
+      isDefault: '0',
+    },
   ];
 
   it('picks another address, sends it, and shows the reloaded receiver', async () => {
     let current: Record<string, unknown> = {};
-    const { sent } = await openPay({}, {
-      'GET /app/mall/address/list': () => ok(addresses),
-      'PUT /app/mall/order/5/address': () => {
-        current = { addressId: 2, receiverName: '王二', receiverPhone: '13700137000', receiverAddress: '浙江省杭州市西湖区文三路1号' };
-        return ok();
+    const { sent } = await openPay(
+      {},
+      {
+        'GET /app/mall/address/list': () => ok(addresses),
+        'PUT /app/mall/order/5/address': () => {
+          current = { addressId: 2, receiverName: '王二', receiverPhone: '13700137000', receiverAddress: '浙江省杭州市西湖区文三路1号' };
+          return ok();
+        },
+        'GET /app/mall/order/5': () => ok({ ...unpaidJson, ...current }),
       },
-      'GET /app/mall/order/5': () => ok({ ...unpaidJson, ...current }),
-    });
+    );
     await userEvent.click(screen.getByRole('button', { name: /林星.*修改/ }));
     const sheet = await screen.findByRole('dialog', { name: '选择收货地址' });
     expect(within(sheet).getByRole('button', { name: /林星/ })).toHaveAttribute('aria-pressed', 'true');

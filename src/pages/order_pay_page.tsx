@@ -50,11 +50,7 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
         >
           <div className={styles.cards}>
             <StatusCard order={order} remaining={remaining} selectedPay={selectedPay} />
-            <AddressCard
-              order={order}
-              updating={updatingAddress}
-              onPick={unpaid && !updatingAddress ? () => void pickAddress() : null}
-            />
+            <AddressCard order={order} updating={updatingAddress} onPick={unpaid && !updatingAddress ? () => void pickAddress() : null} />
             <GoodsCard order={order} />
             <AmountCard order={order} />
             {unpaid && (

@@ -105,13 +105,21 @@ describe('opening, tabs and sides', () => {
     });
     await screen.findByText('单-全部');
     const strip = screen.getByRole('tablist', { name: '订单状态' });
-    expect(within(strip).getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待付款', '待发货', '待收货', '待评价', '退款中', '已退款', '已取消']);
+    expect(
+      within(strip)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['全部', '待付款', '待发货', '待收货', '待评价', '退款中', '已退款', '已取消']);
 
     await userEvent.click(screen.getByRole('tab', { name: '待收货' }));
     await screen.findByText('单-待收货');
     await userEvent.click(screen.getByRole('tab', { name: '卖出订单' }));
     await screen.findByRole('button', { name: '立即发货' });
-    expect(within(strip).getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待付款', '待发货', '已发货', '待评价', '已完成', '退款中', '已退款', '已取消']);
+    expect(
+      within(strip)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['全部', '待付款', '待发货', '已发货', '待评价', '已完成', '退款中', '已退款', '已取消']);
     await userEvent.click(screen.getByRole('tab', { name: '已发货' }));
     await screen.findByText('单-已发货');
     await userEvent.click(screen.getByRole('tab', { name: '卖出订单' }));
@@ -276,7 +284,11 @@ describe('actions that change the order at once', () => {
   });
 
   it('a refused change toasts the server message and does not reload', async () => {
-    const { calls } = await openList('buy', { orderId: 7 }, { 'POST /app/mall/order/7/cancel': () => ({ code: 500, msg: '当前订单状态不可取消' }) });
+    const { calls } = await openList(
+      'buy',
+      { orderId: 7 },
+      { 'POST /app/mall/order/7/cancel': () => ({ code: 500, msg: '当前订单状态不可取消' }) },
+    );
     await userEvent.click(screen.getByRole('button', { name: '取消订单' }));
     expect(await screen.findByRole('status')).toHaveTextContent('当前订单状态不可取消');
     expect(listCalls(calls)).toHaveLength(1);
@@ -285,12 +297,16 @@ describe('actions that change the order at once', () => {
   it('a second tap while the first runs sends nothing more', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { calls } = await openList('buy', { orderId: 7, orderStatus: 'completed' }, {
-      'POST /app/mall/order/7/buyAgain': async () => {
-        await held;
-        return ok();
+    const { calls } = await openList(
+      'buy',
+      { orderId: 7, orderStatus: 'completed' },
+      {
+        'POST /app/mall/order/7/buyAgain': async () => {
+          await held;
+          return ok();
+        },
       },
-    });
+    );
     const button = screen.getByRole('button', { name: '再次购买' });
     await userEvent.click(button);
     await userEvent.click(button);
@@ -310,11 +326,15 @@ describe('actions that change the order at once', () => {
   });
 
   it('a change whose answer was lost shows its failure and reads the list again', async () => {
-    const { calls } = await openList('buy', { orderId: 7 }, {
-      'POST /app/mall/order/7/cancel': () => {
-        throw new TypeError('Failed to fetch');
+    const { calls } = await openList(
+      'buy',
+      { orderId: 7 },
+      {
+        'POST /app/mall/order/7/cancel': () => {
+          throw new TypeError('Failed to fetch');
+        },
       },
-    });
+    );
     await userEvent.click(screen.getByRole('button', { name: '取消订单' }));
     expect(await screen.findByRole('status')).toHaveTextContent(/^网络连接失败/);
     await waitFor(() => expect(listCalls(calls, 'buy')).toHaveLength(2));
@@ -399,9 +419,13 @@ describe('seller dialogs', () => {
   });
 
   it('a refused shipment toasts the message and does not reload', async () => {
-    const { calls } = await openList('sell', { orderId: 12, orderStatus: 'unshipped' }, {
-      'POST /app/mall/order/12/ship': () => ({ code: 500, msg: '无权操作该订单' }),
-    });
+    const { calls } = await openList(
+      'sell',
+      { orderId: 12, orderStatus: 'unshipped' },
+      {
+        'POST /app/mall/order/12/ship': () => ({ code: 500, msg: '无权操作该订单' }),
+      },
+    );
     await fillShipDialog('顺丰速运', 'SF0001');
     expect(await screen.findByRole('status')).toHaveTextContent('无权操作该订单');
     expect(listCalls(calls)).toHaveLength(1);
@@ -435,7 +459,11 @@ describe('seller dialogs', () => {
     ['再想想', false],
     ['同意退款', true],
   ])('the approve confirmation answered %s sends approval: %s', async (answer, approves) => {
-    const { calls } = await openList('sell', { orderId: 17, orderStatus: 'refunding' }, { 'POST /app/mall/order/17/refund/approve': () => ok() });
+    const { calls } = await openList(
+      'sell',
+      { orderId: 17, orderStatus: 'refunding' },
+      { 'POST /app/mall/order/17/refund/approve': () => ok() },
+    );
     await userEvent.click(screen.getByRole('button', { name: '同意退款' }));
     const dialog = await openedDialog();
     expect(within(dialog).getByText('确认同意该笔退款申请吗？同意后订单将变为已退款并回退库存。')).toBeInTheDocument();

@@ -34,10 +34,14 @@ function detailReply(skus: SkuJson[], product: Record<string, unknown> = {}) {
 }
 
 async function openDetail(skus: SkuJson[], options: { signedIn?: boolean; product?: Record<string, unknown> } = {}) {
-  const app = await renderShopping(<ProductDetailPage productId={7} />, {
-    'GET /app/mall/product/7': () => detailReply(skus, options.product),
-    'POST /app/mall/cart': () => ({ code: 200 }),
-  }, options);
+  const app = await renderShopping(
+    <ProductDetailPage productId={7} />,
+    {
+      'GET /app/mall/product/7': () => detailReply(skus, options.product),
+      'POST /app/mall/cart': () => ({ code: 200 }),
+    },
+    options,
+  );
   await screen.findByText('星耀降噪耳机');
   return app;
 }
@@ -51,7 +55,10 @@ describe('specification and quantity', () => {
   it.each([
     {
       rule: 'a sold-out first SKU starts at 0 with both buttons off',
-      skus: [{ skuId: 1, colorName: '黑色', stock: 0 }, { skuId: 2, colorName: '白色', stock: 3 }],
+      skus: [
+        { skuId: 1, colorName: '黑色', stock: 0 },
+        { skuId: 2, colorName: '白色', stock: 3 },
+      ],
       taps: [],
       expected: { quantity: '0', minus: false, plus: false, toast: null },
     },
@@ -69,7 +76,10 @@ describe('specification and quantity', () => {
     },
     {
       rule: 'a sold-out colour selects its SKU and drops the quantity to 0 silently',
-      skus: [{ skuId: 1, colorName: '黑色', stock: 3 }, { skuId: 2, colorName: '白色', stock: 0 }],
+      skus: [
+        { skuId: 1, colorName: '黑色', stock: 3 },
+        { skuId: 2, colorName: '白色', stock: 0 },
+      ],
       taps: ['增加数量', '白色'],
       expected: { quantity: '0', minus: false, plus: false, toast: null },
     },
@@ -134,9 +144,7 @@ describe('加入购物车', () => {
     await userEvent.click(await screen.findByRole('button', { name: '登录' }));
 
     await waitFor(() => expect(toast('已加入购物车')).toBeInTheDocument());
-    expect(app.sent('POST /app/mall/cart').map((c) => c.body)).toEqual([
-      { productId: 7, skuId: 11, specText: '黑色 / 标准版', quantity: 2 },
-    ]);
+    expect(app.sent('POST /app/mall/cart').map((c) => c.body)).toEqual([{ productId: 7, skuId: 11, specText: '黑色 / 标准版', quantity: 2 }]);
   });
 
   it('leaving the sign-in screen sends nothing', async () => {
@@ -156,10 +164,14 @@ describe('加入购物车', () => {
 
   it('a second tap while the add runs sends no second request; a tap after it adds again', async () => {
     let answer!: () => void;
-    const app = await renderShopping(<ProductDetailPage productId={7} />, {
-      'GET /app/mall/product/7': () => detailReply([]),
-      'POST /app/mall/cart': () => new Promise((resolve) => (answer = () => resolve({ code: 200 }))),
-    }, { signedIn: true });
+    const app = await renderShopping(
+      <ProductDetailPage productId={7} />,
+      {
+        'GET /app/mall/product/7': () => detailReply([]),
+        'POST /app/mall/cart': () => new Promise((resolve) => (answer = () => resolve({ code: 200 }))),
+      },
+      { signedIn: true },
+    );
     await screen.findByText('星耀降噪耳机');
     const add = screen.getByRole('button', { name: '加入购物车' });
     await userEvent.click(add);
@@ -195,7 +207,10 @@ describe('loading', () => {
 describe('gallery', () => {
   it('fetches the first picture at once and ahead of the others, which wait until they are near', async () => {
     await openDetail([{ skuId: 1, stock: 3 }], {
-      product: { coverImage: 'https://cdn.example/cover.png', imageGallery: ['https://cdn.example/side.png', 'https://cdn.example/cover.png', 'https://cdn.example/back.png'] },
+      product: {
+        coverImage: 'https://cdn.example/cover.png',
+        imageGallery: ['https://cdn.example/side.png', 'https://cdn.example/cover.png', 'https://cdn.example/back.png'],
+      },
     });
     const pictures = within(screen.getByLabelText('商品图片')).getAllByRole('presentation', { hidden: true });
     expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([

@@ -308,7 +308,16 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
         </button>
       </div>
     );
-  else body = <DetailContent state={state} detail={state.detail} onGalleryIndex={(galleryIndex) => update({ galleryIndex })} onSelectSku={selectSku} onQuantity={setQuantity} />;
+  else
+    body = (
+      <DetailContent
+        state={state}
+        detail={state.detail}
+        onGalleryIndex={(galleryIndex) => update({ galleryIndex })}
+        onSelectSku={selectSku}
+        onQuantity={setQuantity}
+      />
+    );
 
   const detail = state.detail;
   return (
@@ -317,7 +326,11 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       <main className={styles.body}>{body}</main>
       {detail && (
         <footer className={styles.actionBar}>
-          <ActionIcon icon={StoreIcon} label="店铺" onTap={() => void openFeature(FeatureType.shop, detail.shop?.shopId ?? detail.product.shopId)} />
+          <ActionIcon
+            icon={StoreIcon}
+            label="店铺"
+            onTap={() => void openFeature(FeatureType.shop, detail.shop?.shopId ?? detail.product.shopId)}
+          />
           <ActionIcon icon={ChatIcon} label="客服" onTap={() => void openFeature(FeatureType.service)} />
           <ActionIcon
             icon={state.favorited ? HeartFilledIcon : HeartIcon}

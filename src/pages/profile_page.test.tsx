@@ -256,7 +256,12 @@ describe('profile tab figures', () => {
 
   it('shows the user, the avatar resolved as a media address, and the badge', async () => {
     await openProfile({
-      routes: { 'GET /app/mall/auth/profile': () => ({ code: 200, user: { ...shopper, nickName: '墨小星', avatar: '/profile/avatar/a.png', userLevel: '黄金会员' } }) },
+      routes: {
+        'GET /app/mall/auth/profile': () => ({
+          code: 200,
+          user: { ...shopper, nickName: '墨小星', avatar: '/profile/avatar/a.png', userLevel: '黄金会员' },
+        }),
+      },
     });
     expect(await screen.findByText('墨小星')).toBeInTheDocument();
     expect(screen.getByText('138****8000')).toBeInTheDocument();

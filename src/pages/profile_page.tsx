@@ -11,7 +11,16 @@ import { loadOnDemand } from '../utils/load_on_demand';
 import { usePageLoad } from '../utils/use_page_load';
 import { CancelCircleIcon, ChevronRightIcon, GearIcon } from '../widgets/icons/control_icons';
 import { ChartIcon, CreditCardIcon } from '../widgets/icons/money_icons';
-import { BoxIcon, LocationIcon, ParcelIcon, ReceiptIcon, ShieldCheckIcon, ShippingIcon, StarIcon, StoreIcon } from '../widgets/icons/shopping_icons';
+import {
+  BoxIcon,
+  LocationIcon,
+  ParcelIcon,
+  ReceiptIcon,
+  ShieldCheckIcon,
+  ShippingIcon,
+  StarIcon,
+  StoreIcon,
+} from '../widgets/icons/shopping_icons';
 import { type AppIcon } from '../widgets/icons/icon_frame';
 import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
 import { ClockIcon, LoginIcon, LogoutIcon } from '../widgets/icons/account_icons';
@@ -195,10 +204,34 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
         <SellerShopStats enterCount={enterCount} />
         <div className={styles.divider} />
         <div className={styles.quickActions}>
-          <QuickAction tile={mallColors.primaryTint} color={mallColors.primary} icon={BoxIcon} label="商品管理" onTap={() => void pushSellerPage('products')} />
-          <QuickAction tile={mallColors.tileOrange} color={mallColors.orange} icon={ReceiptIcon} label="卖出订单" onTap={() => toOrders(OrderRole.sell)} />
-          <QuickAction tile={mallColors.tileGreen} color={mallColors.green} icon={ChartIcon} label="数据统计" onTap={() => void pushSellerPage('analytics')} />
-          <QuickAction tile={mallColors.tileAmber} color={mallColors.amber} icon={GearIcon} label="店铺设置" onTap={() => void pushSellerPage('settings')} />
+          <QuickAction
+            tile={mallColors.primaryTint}
+            color={mallColors.primary}
+            icon={BoxIcon}
+            label="商品管理"
+            onTap={() => void pushSellerPage('products')}
+          />
+          <QuickAction
+            tile={mallColors.tileOrange}
+            color={mallColors.orange}
+            icon={ReceiptIcon}
+            label="卖出订单"
+            onTap={() => toOrders(OrderRole.sell)}
+          />
+          <QuickAction
+            tile={mallColors.tileGreen}
+            color={mallColors.green}
+            icon={ChartIcon}
+            label="数据统计"
+            onTap={() => void pushSellerPage('analytics')}
+          />
+          <QuickAction
+            tile={mallColors.tileAmber}
+            color={mallColors.amber}
+            icon={GearIcon}
+            label="店铺设置"
+            onTap={() => void pushSellerPage('settings')}
+          />
         </div>
       </section>
 
@@ -279,7 +312,13 @@ function ProfileHeader({ session, onSignIn, onLogout }: { session: AuthSnapshot;
     // For a guest the whole header opens the sign-in screen; the identity button is its control.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a wider tap area for that button
     <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 20 }} onClick={user ? undefined : onSignIn}>
-      {user ? <div className={styles.identity}>{identity}</div> : <button type="button" className={styles.identity}>{identity}</button>}
+      {user ? (
+        <div className={styles.identity}>{identity}</div>
+      ) : (
+        <button type="button" className={styles.identity}>
+          {identity}
+        </button>
+      )}
       <span role="presentation" className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
         {user ? (
           <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor={mallColors.white20} size={36} iconSize={18} />
@@ -302,10 +341,7 @@ function ProfileStatsBar({ onOpenFeature, enterCount }: { onOpenFeature: (kind: 
   const repository = useMemo(() => new MallRepository(), []);
   const { data, load } = usePageLoad({ fetch: () => repository.profileStats(), failure: 'ignore', loadOnMount: false });
   const stats = data ?? MallProfileStats.zero;
-  const reload = useCallback(
-    (signedIn: boolean) => load(signedIn ? undefined : () => Promise.resolve(MallProfileStats.zero)),
-    [load],
-  );
+  const reload = useCallback((signedIn: boolean) => load(signedIn ? undefined : () => Promise.resolve(MallProfileStats.zero)), [load]);
   useProfileReloads(enterCount, reload);
 
   return (

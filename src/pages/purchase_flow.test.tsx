@@ -50,7 +50,12 @@ vi.mock('./feature/address_edit_page', async () => {
 });
 
 const ok = (data?: unknown) => ({ code: 200, msg: '操作成功', data });
-const address = (id: number | null, isDefault: '0' | '1' = '0') => ({ addressId: id, receiverName: `收货人${id}`, receiverPhone: '13800138000', isDefault });
+const address = (id: number | null, isDefault: '0' | '1' = '0') => ({
+  addressId: id,
+  receiverName: `收货人${id}`,
+  receiverPhone: '13800138000',
+  isDefault,
+});
 const orders = (...ids: number[]) => ok(ids.map((orderId) => ({ orderId, orderStatus: 'unpaid', payAmount: 10 })));
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
 
@@ -78,7 +83,9 @@ function FakeDetail({ sku, purchasable = true, later }: { sku: MallSku | null; p
       <button
         type="button"
         aria-busy={purchase.busy}
-        onClick={() => void purchase.start((onLost) => startBuyNow(ctx, { productId: 7, selection: () => selection.current, ensurePurchasableQty, onLost }))}
+        onClick={() =>
+          void purchase.start((onLost) => startBuyNow(ctx, { productId: 7, selection: () => selection.current, ensurePurchasableQty, onLost }))
+        }
       >
         立即购买
       </button>
@@ -227,11 +234,15 @@ describe('a checkout without an answer', () => {
 
   it('with no order of its own in the list, lets the next tap check out again', async () => {
     let lose = true;
-    const { sent } = await renderShopping(<FakeDetail sku={sku} />, {
-      'GET /app/mall/address/list': () => ok([address(4)]),
-      'POST /app/mall/order/checkout': () => (lose ? lostReply() : orders(66)),
-      'GET /app/mall/order/buy': () => unpaidRows(listed(50, [{ productId: 7, quantity: 3 }], 900)),
-    }, { signedIn: true });
+    const { sent } = await renderShopping(
+      <FakeDetail sku={sku} />,
+      {
+        'GET /app/mall/address/list': () => ok([address(4)]),
+        'POST /app/mall/order/checkout': () => (lose ? lostReply() : orders(66)),
+        'GET /app/mall/order/buy': () => unpaidRows(listed(50, [{ productId: 7, quantity: 3 }], 900)),
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await waitFor(() => expect(sent('GET /app/mall/order/buy')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: '立即购买' })).toHaveAttribute('aria-busy', 'false'));
@@ -244,11 +255,15 @@ describe('a checkout without an answer', () => {
 
   it('when the orders cannot be read either, the next tap reads them again instead of checking out', async () => {
     let listFails = true;
-    const { sent } = await renderShopping(<FakeDetail sku={sku} />, {
-      'GET /app/mall/address/list': () => ok([address(4)]),
-      'POST /app/mall/order/checkout': lostReply,
-      'GET /app/mall/order/buy': () => (listFails ? lostReply() : unpaidRows(listed(77, [{ productId: 7, quantity: 3 }]))),
-    }, { signedIn: true });
+    const { sent } = await renderShopping(
+      <FakeDetail sku={sku} />,
+      {
+        'GET /app/mall/address/list': () => ok([address(4)]),
+        'POST /app/mall/order/checkout': lostReply,
+        'GET /app/mall/order/buy': () => (listFails ? lostReply() : unpaidRows(listed(77, [{ productId: 7, quantity: 3 }]))),
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await waitFor(() => expect(sent('GET /app/mall/order/buy')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: '立即购买' })).toHaveAttribute('aria-busy', 'false'));
@@ -290,10 +305,14 @@ describe('buy now and the first address', () => {
     ['with a SKU', sku, { skuId: 701, specText: '白色 / Pro 版' }],
     ['without a SKU', null, { skuId: null, specText: null }],
   ])('sends the product %s, never a split toast, and opens the first order', async (_name, chosen, choice) => {
-    const { sent } = await renderShopping(<FakeDetail sku={chosen} />, {
-      'GET /app/mall/address/list': () => ok([address(4), address(5)]),
-      'POST /app/mall/order/checkout': () => orders(61, 62),
-    }, { signedIn: true });
+    const { sent } = await renderShopping(
+      <FakeDetail sku={chosen} />,
+      {
+        'GET /app/mall/address/list': () => ok([address(4), address(5)]),
+        'POST /app/mall/order/checkout': () => orders(61, 62),
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await screen.findByText('支付订单 61');
     expect(sent('POST /app/mall/order/checkout').map((c) => c.body)).toEqual([
@@ -304,10 +323,14 @@ describe('buy now and the first address', () => {
 
   it('sends the specification and quantity on screen when the order is placed, not those of the tap', async () => {
     let answerAddresses!: () => void;
-    const { sent } = await renderShopping(<FakeDetail sku={sku} later={MallSku.fromJson({ skuId: 702, specText: '黑色 / 标准版' })} />, {
-      'GET /app/mall/address/list': () => new Promise((resolve) => (answerAddresses = () => resolve(ok([address(4)])))),
-      'POST /app/mall/order/checkout': () => orders(63),
-    }, { signedIn: true });
+    const { sent } = await renderShopping(
+      <FakeDetail sku={sku} later={MallSku.fromJson({ skuId: 702, specText: '黑色 / 标准版' })} />,
+      {
+        'GET /app/mall/address/list': () => new Promise((resolve) => (answerAddresses = () => resolve(ok([address(4)])))),
+        'POST /app/mall/order/checkout': () => orders(63),
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await waitFor(() => expect(sent('GET /app/mall/address/list')).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: '改选规格' }));
@@ -320,10 +343,14 @@ describe('buy now and the first address', () => {
     ['an order id of 0', orders(0)],
     ['no order at all', ok([])],
   ])('buy now with %s toasts the failure and opens no payment screen', async (_name, answer) => {
-    await renderShopping(<FakeDetail sku={sku} />, {
-      'GET /app/mall/address/list': () => ok([address(4)]),
-      'POST /app/mall/order/checkout': () => answer,
-    }, { signedIn: true });
+    await renderShopping(
+      <FakeDetail sku={sku} />,
+      {
+        'GET /app/mall/address/list': () => ok([address(4)]),
+        'POST /app/mall/order/checkout': () => answer,
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await toast('下单失败，请稍后重试');
     expect(screen.queryByRole('region', { name: '支付页' })).not.toBeInTheDocument();
@@ -337,10 +364,14 @@ describe('buy now and the first address', () => {
   });
 
   it('sends a null address id as null', async () => {
-    const { sent } = await renderShopping(<FakeDetail sku={null} />, {
-      'GET /app/mall/address/list': () => ok([address(null)]),
-      'POST /app/mall/order/checkout': () => orders(71),
-    }, { signedIn: true });
+    const { sent } = await renderShopping(
+      <FakeDetail sku={null} />,
+      {
+        'GET /app/mall/address/list': () => ok([address(null)]),
+        'POST /app/mall/order/checkout': () => orders(71),
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await screen.findByText('支付订单 71');
     expect(sent('POST /app/mall/order/checkout')[0]?.body).toMatchObject({ addressId: null });
@@ -351,10 +382,14 @@ describe('buy now and the first address', () => {
     ['leaving the editor ends the purchase', '放弃', 0],
   ])('%s', async (_name, button, checkouts) => {
     let list: unknown[] = [];
-    const { sent } = await renderShopping(<FakeDetail sku={sku} />, {
-      'GET /app/mall/address/list': () => ok(list),
-      'POST /app/mall/order/checkout': () => orders(81),
-    }, { signedIn: true });
+    const { sent } = await renderShopping(
+      <FakeDetail sku={sku} />,
+      {
+        'GET /app/mall/address/list': () => ok(list),
+        'POST /app/mall/order/checkout': () => orders(81),
+      },
+      { signedIn: true },
+    );
     await userEvent.click(screen.getByRole('button', { name: '立即购买' }));
     await toast('请先添加收货地址');
     list = [address(9, '1')];

@@ -36,7 +36,11 @@ afterEach(() => {
 describe('the request index.html sends before the app', () => {
   it.each([
     ['no session, no address entered: the default server', {}, 'https://mall.example/prod-api/app/mall/home'],
-    ['an accepted address, normalised as the app does', { mall_api_base_url: ' http://192.168.1.20:8080/prod-api/ ' }, 'http://192.168.1.20:8080/prod-api/app/mall/home'],
+    [
+      'an accepted address, normalised as the app does',
+      { mall_api_base_url: ' http://192.168.1.20:8080/prod-api/ ' },
+      'http://192.168.1.20:8080/prod-api/app/mall/home',
+    ],
     ['a blank address counts as none', { mall_api_base_url: '  ' }, 'https://mall.example/prod-api/app/mall/home'],
     ['a stored session: the app asks with its token', { mall_auth_expires_at: '1', mall_auth_user: '{}' }, null],
     ['half a session is still left to the app', { mall_auth_user: '{}' }, null],
@@ -128,7 +132,7 @@ describe('the API client takes the early request over', () => {
       const client = ApiClient.resetForTest();
       const pending = client.get('/app/mall/home').catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(12_000);
-      expect(String((await pending as Error).message)).toMatch(/^网络连接失败/);
+      expect(String(((await pending) as Error).message)).toMatch(/^网络连接失败/);
     } finally {
       vi.useRealTimers();
     }

@@ -30,13 +30,7 @@ describe('installErrorHook', () => {
     reportUncaught(error, 'Uncaught TypeError: x is not a function');
 
     expect(order).toEqual(['TypeError: x is not a function', error.stack, 'previous']);
-    expect(previous).toHaveBeenCalledWith(
-      'Uncaught TypeError: x is not a function',
-      'http://localhost/app.js',
-      3,
-      9,
-      error,
-    );
+    expect(previous).toHaveBeenCalledWith('Uncaught TypeError: x is not a function', 'http://localhost/app.js', 3, 9, error);
   });
 
   it.each<[string, unknown, string, string]>([

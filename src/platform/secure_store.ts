@@ -121,9 +121,7 @@ export class WebCryptoSecureStore implements SecureStore {
 
   async get(name: string): Promise<string | null> {
     const { db, key } = await this.open();
-    const sealed = (await requestResult(db.transaction(itemStoreName).objectStore(itemStoreName).get(name))) as
-      | SealedItem
-      | undefined;
+    const sealed = (await requestResult(db.transaction(itemStoreName).objectStore(itemStoreName).get(name))) as SealedItem | undefined;
     if (!sealed) return null;
     try {
       const plain = await this.subtle.decrypt(

@@ -55,7 +55,12 @@ describe('envelope', () => {
     ['code 500 with msg', { code: 500, msg: '库存不足' }, '库存不足', 500],
     ['code 500 with empty msg', { code: 500, msg: '' }, '请求失败', 500],
     ['error body with message', { status: 400, message: '参数错误' }, '参数错误', 400],
-    ['error body "No message available" takes error', { status: 500, message: 'No message available', error: 'Internal Server Error' }, 'Internal Server Error', 500],
+    [
+      'error body "No message available" takes error',
+      { status: 500, message: 'No message available', error: 'Internal Server Error' },
+      'Internal Server Error',
+      500,
+    ],
     ['error body with nothing usable', { status: 500, message: 'No message available', error: '' }, '请求失败', 500],
     ['404 on a refund path', { status: 404, path: '/prod-api/app/mall/refund/apply' }, '退款接口未就绪，请重启后端后再试', 404],
     ['404 elsewhere', { status: 404, path: '/prod-api/app/mall/x' }, '接口不存在，请重启后端后再试', 404],

@@ -43,9 +43,7 @@ function textOf(value: unknown): string {
 /** What a failed connection tells the user: the address in use, with the emulator hint when it applies. */
 export function networkFailureMessage(): string {
   const base = AppConfig.apiBaseUrl;
-  const hint = base.includes('10.0.2.2')
-    ? `（10.0.2.2 仅模拟器可用，真机请改为电脑局域网 IP，如 ${AppConfig.exampleApiUrl}）`
-    : '';
+  const hint = base.includes('10.0.2.2') ? `（10.0.2.2 仅模拟器可用，真机请改为电脑局域网 IP，如 ${AppConfig.exampleApiUrl}）` : '';
   return `网络连接失败，请检查 API 地址：${base}${hint}`;
 }
 
@@ -168,12 +166,7 @@ export class ApiClient implements ApiTransport {
     return this.decode(status, text);
   }
 
-  async uploadFile(
-    bytes: Uint8Array,
-    fileName: string,
-    authorize: boolean,
-    options: { token?: string | null } = {},
-  ): Promise<JsonMap> {
+  async uploadFile(bytes: Uint8Array, fileName: string, authorize: boolean, options: { token?: string | null } = {}): Promise<JsonMap> {
     const url = requestUrl('/common/upload').toString();
     const form = new FormData();
     // Whatever the picker called the file, the server only ever sees a plain image name.
@@ -231,10 +224,7 @@ export class ApiClient implements ApiTransport {
     if (isInteger(status) && status >= 400) {
       if (status === 404) {
         const path = textOf(body.path);
-        throw new ApiException(
-          path.includes('/refund') ? '退款接口未就绪，请重启后端后再试' : '接口不存在，请重启后端后再试',
-          404,
-        );
+        throw new ApiException(path.includes('/refund') ? '退款接口未就绪，请重启后端后再试' : '接口不存在，请重启后端后再试', 404);
       }
       const message = 'message' in body && body.message != null ? textOf(body.message) : null;
       const error = textOf(body.error);

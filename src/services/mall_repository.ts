@@ -1,4 +1,24 @@
-import { MallAddress, MallBankCard, MallCartItem, MallCategory, MallCoupon, MallCustomerServiceConfig, MallFavoriteItem, MallFootprintItem, MallHomeData, MallNotification, MallOrder, MallPointsInfo, MallProduct, MallProductDetail, MallProfileStats, MallSellerAnalytics, MallSellerDashboard, MallShop, MorvexBindStatus } from '../models/mall_models';
+import {
+  MallAddress,
+  MallBankCard,
+  MallCartItem,
+  MallCategory,
+  MallCoupon,
+  MallCustomerServiceConfig,
+  MallFavoriteItem,
+  MallFootprintItem,
+  MallHomeData,
+  MallNotification,
+  MallOrder,
+  MallPointsInfo,
+  MallProduct,
+  MallProductDetail,
+  MallProfileStats,
+  MallSellerAnalytics,
+  MallSellerDashboard,
+  MallShop,
+  MorvexBindStatus,
+} from '../models/mall_models';
 import { asBool, asMapList, asString, isJsonObject } from '../models/json_readers';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
@@ -242,9 +262,7 @@ export class MallRepository {
     body.holderName = holderName;
     if (cardType !== '') body.cardType = cardType;
     body.isDefault = isDefault ? '1' : '0';
-    return cardId == null
-      ? this.client.post('/app/mall/bankCard', { body })
-      : this.client.put('/app/mall/bankCard', body);
+    return cardId == null ? this.client.post('/app/mall/bankCard', { body }) : this.client.put('/app/mall/bankCard', body);
   }
 
   async deleteBankCard(cardId: number): Promise<JsonMap> {
@@ -366,9 +384,7 @@ export class MallRepository {
     Object.assign(body, { productName, categoryId, price, stock, coverImage, status });
     if (productBrief != null) body.productBrief = productBrief;
     if (productDetail != null) body.productDetail = productDetail;
-    return productId == null
-      ? this.client.post('/app/mall/seller/product', { body })
-      : this.client.put('/app/mall/seller/product', body);
+    return productId == null ? this.client.post('/app/mall/seller/product', { body }) : this.client.put('/app/mall/seller/product', body);
   }
 
   async deleteSellerProduct(productId: number): Promise<JsonMap> {
@@ -415,12 +431,7 @@ export class MallRepository {
     return partnerData(await this.client.get('/app/membership/activateConfig', { ...open, query }));
   }
 
-  async morvexPreRegisterOrder(
-    phone: string,
-    membershipLevel: string,
-    membershipRemark: string,
-    inviteCode: string,
-  ): Promise<JsonMap> {
+  async morvexPreRegisterOrder(phone: string, membershipLevel: string, membershipRemark: string, inviteCode: string): Promise<JsonMap> {
     const reply = await this.client.post('/app/membership/preRegisterOrder', {
       ...open,
       body: { phone, membershipLevel, membershipRemark, inviteCode },

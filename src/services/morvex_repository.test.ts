@@ -87,17 +87,17 @@ describe('the trade token rule', () => {
     expect((calls[0]?.body as FormData).get('file')).toBeInstanceOf(Blob);
   });
 
-  it.each([...tradeCalls, ['uploadImage', (r: MorvexRepository) => r.uploadImage(new Uint8Array([1]), 'a.jpg'), 'POST', '/common/upload'] as const])(
-    '%s without a trade token fails before any request',
-    async (_name, invoke) => {
-      for (const held of [null, '']) {
-        MorvexSession.instance.tradeToken = held;
-        const { calls, repo } = setUp();
-        await expect(invoke(repo)).rejects.toEqual(new ApiException('墨维星未开通，请重新进入'));
-        expect(calls).toHaveLength(0);
-      }
-    },
-  );
+  it.each([
+    ...tradeCalls,
+    ['uploadImage', (r: MorvexRepository) => r.uploadImage(new Uint8Array([1]), 'a.jpg'), 'POST', '/common/upload'] as const,
+  ])('%s without a trade token fails before any request', async (_name, invoke) => {
+    for (const held of [null, '']) {
+      MorvexSession.instance.tradeToken = held;
+      const { calls, repo } = setUp();
+      await expect(invoke(repo)).rejects.toEqual(new ApiException('墨维星未开通，请重新进入'));
+      expect(calls).toHaveLength(0);
+    }
+  });
 
   it('sendSmsCode carries the trade token when held, and no Authorization at all otherwise', async () => {
     const route = { 'POST /app/auth/sms/send': () => ({ code: 200, data: { cooldownSeconds: 30 } }) };
@@ -236,7 +236,10 @@ describe('answers', () => {
     [{ code: 200, data: 'x' }, null],
     [{ code: 200, data: { paymentQr: {} } }, null],
     [{ code: 200, data: { paymentQr: { auditStatus: '0' } } }, { auditStatus: '0' }],
-    [{ code: 200, data: { qrImageUrl: '/q.png', auditStatus: '1' } }, { qrImageUrl: '/q.png', auditStatus: '1' }],
+    [
+      { code: 200, data: { qrImageUrl: '/q.png', auditStatus: '1' } },
+      { qrImageUrl: '/q.png', auditStatus: '1' },
+    ],
     [{ code: 200, data: { auditStatus: '1' } }, null],
   ])('latestPaymentQr of %j', async (reply, qr) => {
     expect(await answering('GET /app/paymentQr/latest', reply).latestPaymentQr()).toEqual(qr);
@@ -263,8 +266,14 @@ describe('answers', () => {
   });
 
   it.each([
-    [{ code: 200, data: [{ id: 'a' }] }, { rows: [{ id: 'a' }], total: 0 }],
-    [{ code: 200, rows: [{ id: 'b' }], data: [{ id: 'a' }], total: 5 }, { rows: [{ id: 'b' }], total: 5 }],
+    [
+      { code: 200, data: [{ id: 'a' }] },
+      { rows: [{ id: 'a' }], total: 0 },
+    ],
+    [
+      { code: 200, rows: [{ id: 'b' }], data: [{ id: 'a' }], total: 5 },
+      { rows: [{ id: 'b' }], total: 5 },
+    ],
     [{ code: 200 }, { rows: [], total: 0 }],
   ])('agencyOrders of %j', async (reply, page) => {
     expect(await answering('GET /agency/orders', reply).agencyOrders('all', 'all')).toEqual(page);

@@ -15,9 +15,7 @@ describe('WechatCustomerService', () => {
   it('refuses without an AppID, and when the SDK declines registration', async () => {
     await expect(WechatCustomerService.ensureRegistered('  ')).rejects.toThrow('微信 AppID 未配置，请联系管理员');
     sdk.registerResult = false;
-    await expect(WechatCustomerService.ensureRegistered(appId)).rejects.toThrow(
-      new WechatCustomerServiceException('微信 SDK 初始化失败'),
-    );
+    await expect(WechatCustomerService.ensureRegistered(appId)).rejects.toThrow(new WechatCustomerServiceException('微信 SDK 初始化失败'));
     expect(WechatCustomerService.registered).toBe(false);
   });
 

@@ -15,8 +15,12 @@ function filesUnder(dir: string, ending: RegExp): string[] {
   });
 }
 
-const themeCss = filesUnder(__dirname, /\.css$/).map((path) => readFileSync(path, 'utf8')).join('\n');
-const allCss = filesUnder(srcDir, /\.css$/).map((path) => readFileSync(path, 'utf8')).join('\n');
+const themeCss = filesUnder(__dirname, /\.css$/)
+  .map((path) => readFileSync(path, 'utf8'))
+  .join('\n');
+const allCss = filesUnder(srcDir, /\.css$/)
+  .map((path) => readFileSync(path, 'utf8'))
+  .join('\n');
 
 /** Every custom property the stylesheets declare, with its declared value. */
 function declarations(css: string): Map<string, string> {

@@ -165,20 +165,17 @@ function open(page: React.ReactNode): void {
 const onShell = () => screen.queryByRole('region', { name: '商品详情' }) === null;
 
 describe('a guest meets the sign-in screen', () => {
-  it.each(['runAuthed', 'recoverFromUnauthorized'] as const)(
-    'closing it by its back button stops the action (%s)',
-    async (recovery) => {
-      await startApp(false);
-      open(<ProductPage recovery={recovery} />);
-      await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-      const signIn = await screen.findByRole('region', { name: '登录页' });
-      await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-      await waitFor(() => expect(signIn).not.toBeInTheDocument());
-      await framesPass();
-      expect(cartCalls()).toHaveLength(0);
-      expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
-    },
-  );
+  it.each(['runAuthed', 'recoverFromUnauthorized'] as const)('closing it by its back button stops the action (%s)', async (recovery) => {
+    await startApp(false);
+    open(<ProductPage recovery={recovery} />);
+    await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    const signIn = await screen.findByRole('region', { name: '登录页' });
+    await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await waitFor(() => expect(signIn).not.toBeInTheDocument());
+    await framesPass();
+    expect(cartCalls()).toHaveLength(0);
+    expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
+  });
 
   it('signing in there lets the action go out with the new token', async () => {
     await startApp(false);
@@ -253,20 +250,17 @@ describe('an expired session during an action', () => {
   it.each([
     ['the same account', '以原账号登录', 2],
     ['another account', '以其他账号登录', 1],
-  ])(
-    'a screen that recovers only after the session has fully ended still knows whose it was: %s',
-    async (_case, signInButton, sent) => {
-      await startApp(true);
-      cartReplies.push(expired);
-      open(<ProductPage recovery="recoverFromUnauthorized" pauseBeforeRecovery />);
-      await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
-      await tapOnDrawnSignIn(signInButton);
-      await waitFor(() => expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument());
-      await framesPass();
-      expect(cartCalls()).toHaveLength(sent);
-      expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
-    },
-  );
+  ])('a screen that recovers only after the session has fully ended still knows whose it was: %s', async (_case, signInButton, sent) => {
+    await startApp(true);
+    cartReplies.push(expired);
+    open(<ProductPage recovery="recoverFromUnauthorized" pauseBeforeRecovery />);
+    await userEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    await tapOnDrawnSignIn(signInButton);
+    await waitFor(() => expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument());
+    await framesPass();
+    expect(cartCalls()).toHaveLength(sent);
+    expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
+  });
 
   it('two actions meeting the expiry at once share one sign-in screen, and each reruns once after it', async () => {
     function TwoActionsPage() {
@@ -297,7 +291,11 @@ describe('an expired session during an action', () => {
     await userEvent.click(screen.getByRole('button', { name: '以原账号登录' }));
     await waitFor(() => expect(cartCalls()).toHaveLength(4));
     await framesPass();
-    expect(cartCalls().slice(2).map((c) => c.authorization)).toEqual([`Bearer tok-${alice.phone}`, `Bearer tok-${alice.phone}`]);
+    expect(
+      cartCalls()
+        .slice(2)
+        .map((c) => c.authorization),
+    ).toEqual([`Bearer tok-${alice.phone}`, `Bearer tok-${alice.phone}`]);
     expect(screen.queryByRole('region', { name: '登录页' })).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: '商品详情' })).toBeInTheDocument();
     expect(calls.filter((c) => c.path === '/app/mall/auth/login')).toHaveLength(1);

@@ -112,12 +112,7 @@ export async function recoverFromUnauthorized(ctx: PageContext, e: ApiException)
  * return to the shell that the session's end asks for waits: a successful sign-in drops it
  * (the calling screen stays for the rerun), anything else carries it out.
  */
-async function signInAgain(
-  ctx: PageContext,
-  provider: AuthProvider,
-  endSession: () => Promise<void>,
-  notice: string | null,
-): Promise<boolean> {
+async function signInAgain(ctx: PageContext, provider: AuthProvider, endSession: () => Promise<void>, notice: string | null): Promise<boolean> {
   const expiredUserId = provider.user?.userId ?? lastUserIds.get(provider) ?? null;
   const hold = navigation.holdPopToFirst();
   let signedIn = false;

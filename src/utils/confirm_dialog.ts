@@ -74,12 +74,17 @@ function openDialog(title: string, content: ReactNode, actions: DialogAction[][]
 
 /** A two-button question; true only when the confirming button was tapped. */
 export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
-  const key = await showDialog(options.title, options.content, [
+  const key = await showDialog(
+    options.title,
+    options.content,
     [
-      { key: 'cancel', text: options.cancelText },
-      { key: 'confirm', text: options.confirmText, danger: options.danger ?? false, bold: options.bold ?? false },
+      [
+        { key: 'cancel', text: options.cancelText },
+        { key: 'confirm', text: options.confirmText, danger: options.danger ?? false, bold: options.bold ?? false },
+      ],
     ],
-  ], options.closeOnMaskClick ?? false);
+    options.closeOnMaskClick ?? false,
+  );
   return key === 'confirm';
 }
 

@@ -126,7 +126,9 @@ describe('the toolkit popups through openImperatively', () => {
   });
 
   it('a sheet closed at once leaves nothing on screen', async () => {
-    const popup = openImperatively(({ getContainer, afterClose }) => ActionSheet.show({ actions: [], extra: '开通墨维星', getContainer, afterClose }));
+    const popup = openImperatively(({ getContainer, afterClose }) =>
+      ActionSheet.show({ actions: [], extra: '开通墨维星', getContainer, afterClose }),
+    );
     popup.close();
     expect(screen.queryByText('开通墨维星')).toBeNull();
     await act(() => popup.gone);

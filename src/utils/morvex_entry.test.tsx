@@ -85,7 +85,10 @@ async function enter(target?: MorvexEntryTarget) {
 
 describe('openMorvex', () => {
   it('does nothing for a signed-out user who leaves the sign-in screen', async () => {
-    await setUp(mallRoutes(() => bound(false)), { signedIn: false });
+    await setUp(
+      mallRoutes(() => bound(false)),
+      { signedIn: false },
+    );
     const entry = openMorvex(ctx());
     await userEvent.click(await screen.findByRole('button', { name: '先逛逛，返回商城' }));
     await act(() => entry);

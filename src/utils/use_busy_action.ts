@@ -59,21 +59,24 @@ export function useBusyActions<K>(options: BusyActionsOptions<K> = {}): BusyActi
     };
   }, []);
 
-  const reread = useCallback(async (key: K): Promise<void> => {
-    const read = optionsRef.current.reread;
-    if (!read || !mounted.current) {
-      stale.current.delete(key);
-      return;
-    }
-    let ok = false;
-    try {
-      ok = await read(key);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showAppToast(error.message);
-    }
-    if (ok) stale.current.delete(key);
-  }, [optionsRef]);
+  const reread = useCallback(
+    async (key: K): Promise<void> => {
+      const read = optionsRef.current.reread;
+      if (!read || !mounted.current) {
+        stale.current.delete(key);
+        return;
+      }
+      let ok = false;
+      try {
+        ok = await read(key);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (mounted.current) showAppToast(error.message);
+      }
+      if (ok) stale.current.delete(key);
+    },
+    [optionsRef],
+  );
 
   const run = useCallback(
     async (key: K, action: () => Promise<void>): Promise<void> => {
@@ -117,7 +120,11 @@ const only = 'only';
 /** The guard of a money- or order-changing action: one at a time, and no repeat on an unknown state. */
 export function useBusyAction(options: BusyActionOptions = {}): BusyAction {
   const { reread, rereadAfter, onFailure } = options;
-  const { busyKeys, run: runKeyed, locked: lockedKeyed } = useBusyActions<typeof only>({
+  const {
+    busyKeys,
+    run: runKeyed,
+    locked: lockedKeyed,
+  } = useBusyActions<typeof only>({
     reread: reread && (() => reread()),
     rereadAfter,
     onFailure,

@@ -1,4 +1,13 @@
-import { CartFilledIcon, CartOutlineIcon, DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon, SmileFilledIcon, SmileOutlineIcon } from './icons/tab_icons';
+import {
+  CartFilledIcon,
+  CartOutlineIcon,
+  DocumentFilledIcon,
+  DocumentOutlineIcon,
+  HomeFilledIcon,
+  HomeOutlineIcon,
+  SmileFilledIcon,
+  SmileOutlineIcon,
+} from './icons/tab_icons';
 import { PlusIcon } from './icons/control_icons';
 import { type AppIcon } from './icons/icon_frame';
 import styles from './bottom_nav.module.css';

@@ -46,15 +46,7 @@ export function SubHeader({ title, onBack, trailing }: SubHeaderProps) {
   );
 }
 
-export function SectionTitle({
-  title,
-  actionText,
-  onAction,
-}: {
-  title: string;
-  actionText?: string;
-  onAction?: () => void;
-}) {
+export function SectionTitle({ title, actionText, onAction }: { title: string; actionText?: string; onAction?: () => void }) {
   return (
     <div className={styles.sectionTitle}>
       <h2 className={styles.sectionTitleText}>{title}</h2>

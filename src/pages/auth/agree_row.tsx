@@ -5,12 +5,7 @@ import styles from './agree_row.module.css';
 export function AgreeRow({ agreed, onChanged }: { agreed: boolean; onChanged(agreed: boolean): void }) {
   return (
     <label className={styles.row}>
-      <input
-        className={styles.native}
-        type="checkbox"
-        checked={agreed}
-        onChange={() => onChanged(!agreed)}
-      />
+      <input className={styles.native} type="checkbox" checked={agreed} onChange={() => onChanged(!agreed)} />
       <span className={agreed ? `${styles.box} ${styles.ticked}` : styles.box} aria-hidden="true">
         {agreed && <CheckBoldIcon />}
       </span>

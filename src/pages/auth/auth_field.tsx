@@ -93,12 +93,7 @@ export function PasswordField({
 /** The show/hide button: a crossed-out eye while the text is hidden, an open eye while shown. */
 function PasswordToggle({ obscured, onToggle, subject }: { obscured: boolean; onToggle(): void; subject: string }) {
   return (
-    <button
-      type="button"
-      className={styles.toggle}
-      aria-label={obscured ? `显示${subject}` : `隐藏${subject}`}
-      onClick={onToggle}
-    >
+    <button type="button" className={styles.toggle} aria-label={obscured ? `显示${subject}` : `隐藏${subject}`} onClick={onToggle}>
       {obscured ? <EyeOffGappedIcon /> : <EyeIcon size={18} strokeWidth={1.8} />}
     </button>
   );

@@ -19,7 +19,11 @@ function captchaLoads(calls: FakeCall[]) {
   return calls.filter((c) => c.path === '/captchaImage').length;
 }
 
-async function openAuth(routes: Parameters<typeof renderAuthApp>[0], options?: Parameters<typeof renderAuthApp>[1], initialTab: AuthTab = AuthTab.login) {
+async function openAuth(
+  routes: Parameters<typeof renderAuthApp>[0],
+  options?: Parameters<typeof renderAuthApp>[1],
+  initialTab: AuthTab = AuthTab.login,
+) {
   const app = renderAuthApp(routes, options);
   const result = app.open(<AuthPage initialTab={initialTab} />);
   const user = userEvent.setup();

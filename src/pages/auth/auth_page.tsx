@@ -207,13 +207,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
           忘记密码?
         </button>
       </div>
-      <GradientButton
-        type="submit"
-        className={styles.submit}
-        label="立即登录"
-        busy={isLoading}
-        busyLabel="登录中…"
-      />
+      <GradientButton type="submit" className={styles.submit} label="立即登录" busy={isLoading} busyLabel="登录中…" />
     </form>
   );
 
@@ -250,13 +244,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
       />
       {captchaRow}
       <AgreeRow agreed={agreed} onChanged={setAgreed} />
-      <GradientButton
-        type="submit"
-        className={styles.submit}
-        label="立即注册"
-        busy={isLoading}
-        busyLabel="注册中…"
-      />
+      <GradientButton type="submit" className={styles.submit} label="立即注册" busy={isLoading} busyLabel="注册中…" />
     </form>
   );
 
@@ -285,9 +273,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
             <img className={styles.mascot} src={mascotUrl} alt="" width={64} height={64} />
             <h2 className={styles.heroTitle}>墨维星商城</h2>
           </div>
-          <p className={styles.heroSubtitle}>
-            {isLogin ? '登录后即可同步订单、店铺与账户' : '创建账号后即可发布商品、管理店铺'}
-          </p>
+          <p className={styles.heroSubtitle}>{isLogin ? '登录后即可同步订单、店铺与账户' : '创建账号后即可发布商品、管理店铺'}</p>
         </section>
 
         <section className={styles.card}>

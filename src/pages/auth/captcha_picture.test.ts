@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeCaptcha } from './captcha_picture';
 
-const b64 = (bytes: number[] | string) =>
-  Buffer.from(typeof bytes === 'string' ? bytes : Uint8Array.from(bytes)).toString('base64');
+const b64 = (bytes: number[] | string) => Buffer.from(typeof bytes === 'string' ? bytes : Uint8Array.from(bytes)).toString('base64');
 
 describe('decodeCaptcha', () => {
   it.each([

@@ -40,7 +40,10 @@ export function sniffImageType(bytes: Uint8Array): string | null {
   if (bytes.length >= 14 && ascii(0, 2) === 'BM') return 'image/bmp';
   if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && /^avi[fs]$/.test(ascii(8, 12))) return 'image/avif';
   if (startsWith(bytes, [0x00, 0x00, 0x01, 0x00]) && bytes.length >= 6 && bytes[4]! + bytes[5]! > 0) return 'image/x-icon';
-  const head = new TextDecoder().decode(bytes.subarray(0, 64)).replace(/^\uFEFF/, '').trimStart();
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 64))
+    .replace(/^\uFEFF/, '')
+    .trimStart();
   if (head.startsWith('<svg') || head.startsWith('<?xml')) return 'image/svg+xml';
   return null;
 }

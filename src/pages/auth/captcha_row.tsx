@@ -45,11 +45,7 @@ export function CaptchaRow({
       onChange={onChange}
       trailing={
         <button type="button" className={styles.box} aria-label="刷新验证码" onClick={onRefresh}>
-          {showPicture ? (
-            <img className={styles.picture} src={url} alt="验证码图片" onError={() => setBrokenUrl(url)} />
-          ) : (
-            <RefreshIcon />
-          )}
+          {showPicture ? <img className={styles.picture} src={url} alt="验证码图片" onError={() => setBrokenUrl(url)} /> : <RefreshIcon />}
         </button>
       }
     />

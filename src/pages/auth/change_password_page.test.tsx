@@ -32,9 +32,7 @@ describe('ChangePasswordPage', () => {
     await toast('验证码已发送');
     expect(screen.getByText('验证码将发送至 139****0000')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '45s' })).toBeDisabled();
-    expect(requests(calls, smsPath)).toEqual([
-      expect.objectContaining({ body: { scene: 'change_pwd' }, authorization: 'Bearer tok-9' }),
-    ]);
+    expect(requests(calls, smsPath)).toEqual([expect.objectContaining({ body: { scene: 'change_pwd' }, authorization: 'Bearer tok-9' })]);
     act(() => {
       vi.advanceTimersByTime(1000);
     });

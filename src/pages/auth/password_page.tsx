@@ -36,12 +36,7 @@ export function PasswordPage({ title, note, children, sms, onSendCode, submitLab
         >
           {note && <p className={styles.target}>{note}</p>}
           {children}
-          <SmsPasswordFields
-            values={values}
-            onChange={(patch) => setValues((v) => ({ ...v, ...patch }))}
-            sms={sms}
-            onSendCode={onSendCode}
-          />
+          <SmsPasswordFields values={values} onChange={(patch) => setValues((v) => ({ ...v, ...patch }))} sms={sms} onSendCode={onSendCode} />
           <GradientButton type="submit" className={styles.submit} label={submitLabel} busy={submitting} busyLabel="提交中…" />
         </form>
       </main>

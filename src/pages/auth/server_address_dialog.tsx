@@ -10,13 +10,7 @@ export type ServerAddressChoice = { kind: 'save'; address: string } | { kind: 'c
  * Asks for a new API base URL. Closes with the choice, or null when dismissed (cancel, a tap
  * outside, back). Its text lives and dies with it.
  */
-export function ServerAddressDialog({
-  initial,
-  onClose,
-}: {
-  initial: string;
-  onClose(choice: ServerAddressChoice | null): void;
-}) {
+export function ServerAddressDialog({ initial, onClose }: { initial: string; onClose(choice: ServerAddressChoice | null): void }) {
   const [text, setText] = useState(initial);
   const titleId = useId();
   useBackHandler(true, () => onClose(null));
@@ -36,12 +30,7 @@ export function ServerAddressDialog({
         if (e.key === 'Escape') onClose(null);
       }}
     >
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-      >
+      <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className={styles.title}>
           服务器地址
         </h2>

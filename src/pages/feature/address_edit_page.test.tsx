@@ -11,7 +11,11 @@ const ok = { code: 200, msg: '操作成功' };
 const toast = (text: string) => screen.findByText(text, { selector: '[role="status"]' });
 
 async function openEditor(address: MallAddress | null, routes: Record<string, FakeRoute> = {}) {
-  const app = await renderShopping(<p>首页</p>, { 'POST /app/mall/address': () => ok, 'PUT /app/mall/address': () => ok, ...routes }, { signedIn: true });
+  const app = await renderShopping(
+    <p>首页</p>,
+    { 'POST /app/mall/address': () => ok, 'PUT /app/mall/address': () => ok, ...routes },
+    { signedIn: true },
+  );
   let closed: unknown = 'open';
   act(() => {
     void navigation.push(<AddressEditPage address={address} />).then((r) => (closed = r));
@@ -62,14 +66,29 @@ describe('address editor', () => {
     await userEvent.click(screen.getByRole('button', { name: '保存地址' }));
     await toast('地址已添加');
     expect(sent('POST /app/mall/address').map((c) => c.body)).toEqual([
-      { receiverName: '林星', receiverPhone: '13800138000', province: '山东省', city: '青岛市', district: '市南区', detailAddress: '香港中路8号', isDefault: '1' },
+      {
+        receiverName: '林星',
+        receiverPhone: '13800138000',
+        province: '山东省',
+        city: '青岛市',
+        district: '市南区',
+        detailAddress: '香港中路8号',
+        isDefault: '1',
+      },
     ]);
     await waitFor(() => expect(closed()).toBe(true));
   });
 
   it('edits an address: prefilled, keeps its id and flag, toasts "地址已更新"', async () => {
     const existing = MallAddress.fromJson({
-      addressId: 8, receiverName: '王二', receiverPhone: '13700137000', province: '浙江省', city: '杭州市', district: '西湖区', detailAddress: '文三路1号', isDefault: '1',
+      addressId: 8,
+      receiverName: '王二',
+      receiverPhone: '13700137000',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      detailAddress: '文三路1号',
+      isDefault: '1',
     });
     const { sent, closed } = await openEditor(existing);
     expect(screen.getByRole('heading', { name: '编辑收货地址' })).toBeInTheDocument();
@@ -79,7 +98,16 @@ describe('address editor', () => {
     await userEvent.click(screen.getByRole('button', { name: '保存地址' }));
     await toast('地址已更新');
     expect(sent('PUT /app/mall/address').map((c) => c.body)).toEqual([
-      { addressId: 8, receiverName: '王二', receiverPhone: '13700137000', province: '浙江省', city: '杭州市', district: '西湖区', detailAddress: '文三路2号', isDefault: '1' },
+      {
+        addressId: 8,
+        receiverName: '王二',
+        receiverPhone: '13700137000',
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        detailAddress: '文三路2号',
+        isDefault: '1',
+      },
     ]);
     await waitFor(() => expect(closed()).toBe(true));
   });

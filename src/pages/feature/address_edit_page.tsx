@@ -41,7 +41,6 @@ function addressProblem(form: AddressForm): string | null {
   return null;
 }
 
-
 /** Adds or edits a shipping address; closes with true once saved. */
 export function AddressEditPage({ address = null }: AddressEditPageProps) {
   const { submitting, submitAndClose } = useSubmitAndClose();

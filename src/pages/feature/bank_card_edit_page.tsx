@@ -111,14 +111,7 @@ export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
           <span className={styles.switchLabel}>设为默认卡</span>
           <ToggleSwitch label="设为默认卡" checked={isDefault} onChange={setIsDefault} />
         </div>
-        <GradientButton
-          label="保存"
-          busy={submitting}
-          busyLabel="提交中…"
-          insets="0 24px"
-          className={styles.save}
-          onTap={() => void submit()}
-        />
+        <GradientButton label="保存" busy={submitting} busyLabel="提交中…" insets="0 24px" className={styles.save} onTap={() => void submit()} />
       </div>
     </div>
   );

@@ -129,7 +129,11 @@ describe('bank card list', () => {
 
 describe('bank card editor', () => {
   async function openEditor(card: MallBankCard | null, routes: Record<string, FakeRoute> = {}) {
-    const app = await renderShopping(<p>列表</p>, { 'POST /app/mall/bankCard': () => ok(), 'PUT /app/mall/bankCard': () => ok(), ...routes }, { signedIn: true });
+    const app = await renderShopping(
+      <p>列表</p>,
+      { 'POST /app/mall/bankCard': () => ok(), 'PUT /app/mall/bankCard': () => ok(), ...routes },
+      { signedIn: true },
+    );
     let closed: unknown = 'open';
     act(() => {
       void navigation.push(<BankCardEditPage card={card} />).then((r) => (closed = r));
@@ -179,17 +183,28 @@ describe('bank card editor', () => {
     ['"credit" opens and saves as "信用卡"', 'credit', '信用卡'],
     ['another English type as "储蓄卡"', 'debit', '储蓄卡'],
   ])('editing: %s; a stored spaced number is sent without spaces', async (_name, storedType, type) => {
-    const card = MallBankCard.fromJson({ cardId: 4, bankName: '招商银行', cardType: storedType, cardNo: '6225 8801 2345 6789', holderName: '林星', isDefault: '0' });
+    const card = MallBankCard.fromJson({
+      cardId: 4,
+      bankName: '招商银行',
+      cardType: storedType,
+      cardNo: '6225 8801 2345 6789',
+      holderName: '林星',
+      isDefault: '0',
+    });
     const { saved } = await openEditor(card);
     expect(screen.getByRole('heading', { name: '编辑银行卡' })).toBeInTheDocument();
     expect(chip(type)).toHaveAttribute('aria-checked', 'true');
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     await toast('保存成功');
-    expect(saved()).toEqual([{ cardId: 4, bankName: '招商银行', cardNo: '6225880123456789', holderName: '林星', cardType: type, isDefault: '0' }]);
+    expect(saved()).toEqual([
+      { cardId: 4, bankName: '招商银行', cardNo: '6225880123456789', holderName: '林星', cardType: type, isDefault: '0' },
+    ]);
   });
 
   it('a stored number of twenty digits does not pass', async () => {
-    const { saved } = await openEditor(MallBankCard.fromJson({ cardId: 5, bankName: '招商银行', cardNo: '62258801234567890123', holderName: '林星' }));
+    const { saved } = await openEditor(
+      MallBankCard.fromJson({ cardId: 5, bankName: '招商银行', cardNo: '62258801234567890123', holderName: '林星' }),
+    );
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     await toast('请填写正确的银行卡号（12-19位数字）');
     expect(saved()).toHaveLength(0);
@@ -197,7 +212,9 @@ describe('bank card editor', () => {
 
   it('while submitting the button reads "提交中…"; a refusal is toasted and the page stays', async () => {
     let answer: (reply: unknown) => void = () => {};
-    const { saved, closed } = await openEditor(MallBankCard.fromJson({ ...debit }), { 'PUT /app/mall/bankCard': () => new Promise((r) => (answer = r)) });
+    const { saved, closed } = await openEditor(MallBankCard.fromJson({ ...debit }), {
+      'PUT /app/mall/bankCard': () => new Promise((r) => (answer = r)),
+    });
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(screen.getByRole('button', { name: '提交中…' })).toBeDisabled();
     answer({ code: 500, msg: '银行卡号已存在' });

@@ -38,7 +38,11 @@ export function CouponsFeature({ title }: { title: string }) {
   return (
     <FeatureFrame title={title} loading={loading} error={error} onRefresh={load}>
       <div className={styles.stack}>
-        {shown.length === 0 ? <p className={styles.centerText}>暂无优惠券</p> : shown.map((coupon, index) => <CouponCard key={`${coupon.couponId}-${index}`} coupon={coupon} />)}
+        {shown.length === 0 ? (
+          <p className={styles.centerText}>暂无优惠券</p>
+        ) : (
+          shown.map((coupon, index) => <CouponCard key={`${coupon.couponId}-${index}`} coupon={coupon} />)
+        )}
         {hasUser && (
           <button type="button" className={styles.dashedBox} onClick={() => void claimCoupon()}>
             + 领取更多优惠券

@@ -64,7 +64,13 @@ async function openFeature(kind: FeatureType, routes: Record<string, FakeRoute> 
   return app;
 }
 
-const coupon = (couponId: number, couponName: string, endTime: string | null = '2026-12-31 23:59:59') => ({ couponId, couponName, amount: 20, minAmount: 99, endTime });
+const coupon = (couponId: number, couponName: string, endTime: string | null = '2026-12-31 23:59:59') => ({
+  couponId,
+  couponName,
+  amount: 20,
+  minAmount: 99,
+  endTime,
+});
 const address = (addressId: number | null, receiverName: string, isDefault = '0') => ({
   addressId,
   receiverName,
@@ -148,8 +154,16 @@ describe('feature page loads', () => {
   });
 
   it.each([
-    ['an ApiException shows its message', () => vi.spyOn(MallRepository.prototype, 'points').mockRejectedValue(new ApiException('积分服务异常')), '积分服务异常'],
-    ['any other failure shows "加载失败"', () => vi.spyOn(MallRepository.prototype, 'points').mockRejectedValue(new TypeError('boom')), '加载失败'],
+    [
+      'an ApiException shows its message',
+      () => vi.spyOn(MallRepository.prototype, 'points').mockRejectedValue(new ApiException('积分服务异常')),
+      '积分服务异常',
+    ],
+    [
+      'any other failure shows "加载失败"',
+      () => vi.spyOn(MallRepository.prototype, 'points').mockRejectedValue(new TypeError('boom')),
+      '加载失败',
+    ],
   ])('a failed load: %s, as grey text only, with no retry button', async (_case, breakIt, message) => {
     breakIt();
     await openFeature(FeatureType.points);
@@ -190,7 +204,9 @@ describe('lists', () => {
   });
 
   it('favourites show the price, and a row opens the product', async () => {
-    await openFeature(FeatureType.favorites, { 'GET /app/mall/favorite/list': () => ok([{ productId: 5, productName: '智能手表 S3', price: 899 }]) });
+    await openFeature(FeatureType.favorites, {
+      'GET /app/mall/favorite/list': () => ok([{ productId: 5, productName: '智能手表 S3', price: 899 }]),
+    });
     expect(screen.getByRole('button', { name: /智能手表 S3/ })).toHaveTextContent('¥899');
     await userEvent.click(screen.getByRole('button', { name: /智能手表 S3/ }));
     expect(await screen.findByRole('heading', { name: '商品页 5' })).toBeInTheDocument();

@@ -72,44 +72,44 @@ export function MorvexAgencyFinancePage() {
 
   return (
     <PageFrame tone="agency" header={<AgencyTitleRow title="财务结算" />} loading={loading} onRefresh={load}>
-          <div className={styles.list}>
-            <Card tone="agency" as="section" className={styles.card}>
-              <span className={styles.label}>可提现总余额</span>
-              <span className={styles.bigBlue}>{`¥ ${fmtMorvexMoney(overview.withdrawableBalance)}`}</span>
-              <p className={`${styles.line} ${styles.label}`}>
-                {`待结算 ¥ ${fmtMorvexMoney(overview.pendingSettlement)}    今日已结算 ¥ ${fmtMorvexMoney(overview.todaySettled)}`}
-              </p>
-              <button type="button" className={styles.primaryButton} disabled={withdrawing} onClick={() => void withdraw()}>
-                {withdrawing ? '提交中…' : '去提现'}
-              </button>
+      <div className={styles.list}>
+        <Card tone="agency" as="section" className={styles.card}>
+          <span className={styles.label}>可提现总余额</span>
+          <span className={styles.bigBlue}>{`¥ ${fmtMorvexMoney(overview.withdrawableBalance)}`}</span>
+          <p className={`${styles.line} ${styles.label}`}>
+            {`待结算 ¥ ${fmtMorvexMoney(overview.pendingSettlement)}    今日已结算 ¥ ${fmtMorvexMoney(overview.todaySettled)}`}
+          </p>
+          <button type="button" className={styles.primaryButton} disabled={withdrawing} onClick={() => void withdraw()}>
+            {withdrawing ? '提交中…' : '去提现'}
+          </button>
+        </Card>
+        <h2 className={styles.sectionTitle}>银行卡</h2>
+        {bankCards.length === 0 ? (
+          <p className={styles.muted}>暂无银行卡</p>
+        ) : (
+          bankCards.map((card, i) => (
+            <Card key={i} tone="agency" as="article" className={styles.card}>
+              <span className={styles.line}>
+                {`${textOfFirst(card, ['bankName'])}  ${textOfFirst(card, ['cardNo'])}  ${isDefaultBankCard(card) ? '默认' : ''}`}
+              </span>
             </Card>
-            <h2 className={styles.sectionTitle}>银行卡</h2>
-            {bankCards.length === 0 ? (
-              <p className={styles.muted}>暂无银行卡</p>
-            ) : (
-              bankCards.map((card, i) => (
-                <Card key={i} tone="agency" as="article" className={styles.card}>
-                  <span className={styles.line}>
-                    {`${textOfFirst(card, ['bankName'])}  ${textOfFirst(card, ['cardNo'])}  ${isDefaultBankCard(card) ? '默认' : ''}`}
-                  </span>
-                </Card>
-              ))
-            )}
-            <h2 className={styles.sectionTitle}>流水明细</h2>
-            {transactions.length === 0 ? (
-              <p className={styles.muted}>暂无流水</p>
-            ) : (
-              transactions.map((row, i) => (
-                <Card key={i} tone="agency" as="article" className={`${styles.card} ${styles.itemRow}`}>
-                  <span className={styles.itemText}>
-                    <span className={styles.itemTitle}>{textOfFirst(row, ['title', 'type'], '流水')}</span>
-                    <span className={styles.itemSub}>{textOfFirst(row, ['createTime'])}</span>
-                  </span>
-                  <span className={styles.amount}>{textOfFirst(row, ['amount', 'money'])}</span>
-                </Card>
-              ))
-            )}
-          </div>
+          ))
+        )}
+        <h2 className={styles.sectionTitle}>流水明细</h2>
+        {transactions.length === 0 ? (
+          <p className={styles.muted}>暂无流水</p>
+        ) : (
+          transactions.map((row, i) => (
+            <Card key={i} tone="agency" as="article" className={`${styles.card} ${styles.itemRow}`}>
+              <span className={styles.itemText}>
+                <span className={styles.itemTitle}>{textOfFirst(row, ['title', 'type'], '流水')}</span>
+                <span className={styles.itemSub}>{textOfFirst(row, ['createTime'])}</span>
+              </span>
+              <span className={styles.amount}>{textOfFirst(row, ['amount', 'money'])}</span>
+            </Card>
+          ))
+        )}
+      </div>
     </PageFrame>
   );
 }

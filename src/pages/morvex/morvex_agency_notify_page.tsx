@@ -15,7 +15,12 @@ export function MorvexAgencyNotifyPage() {
   const items: JsonMap[] = data ?? [];
 
   return (
-    <PageFrame tone="agency" header={<AgencyTitleRow title="消息中心" />} loading={loading} empty={items.length === 0 ? <MorvexEmpty text="暂无消息" /> : null}>
+    <PageFrame
+      tone="agency"
+      header={<AgencyTitleRow title="消息中心" />}
+      loading={loading}
+      empty={items.length === 0 ? <MorvexEmpty text="暂无消息" /> : null}
+    >
       <ul className={styles.plainList}>
         {items.map((item, i) => (
           <li key={i} className={styles.plainItem}>

@@ -52,32 +52,32 @@ export function MorvexAgencyOrdersPage() {
 
   return (
     <PageFrame tone="agency" header={<AgencyTitleRow title="团队订单数据" />} loading={loading} onRefresh={load}>
-          <div className={styles.list}>
-            <Card tone="agency" as="section" className={styles.card}>
-              <p className={styles.line}>
-                累计订单 <span className={styles.bigBlue}>{asInt(summary.totalOrders)}</span>
-              </p>
-              <p className={styles.line}>
-                {`今日推流 ¥ ${fmtMorvexMoney(summary.todayStreaming)}    本月 ¥ ${fmtMorvexMoney(summary.monthStreaming)}`}
-              </p>
-              <p className={styles.line}>{`今日有效 ${asInt(summary.todayValid)}    异常 ${asInt(summary.todayInvalid)}`}</p>
+      <div className={styles.list}>
+        <Card tone="agency" as="section" className={styles.card}>
+          <p className={styles.line}>
+            累计订单 <span className={styles.bigBlue}>{asInt(summary.totalOrders)}</span>
+          </p>
+          <p className={styles.line}>
+            {`今日推流 ¥ ${fmtMorvexMoney(summary.todayStreaming)}    本月 ¥ ${fmtMorvexMoney(summary.monthStreaming)}`}
+          </p>
+          <p className={styles.line}>{`今日有效 ${asInt(summary.todayValid)}    异常 ${asInt(summary.todayInvalid)}`}</p>
+        </Card>
+        {/* Time and category are two choices: each its own row, so both "全部" read apart and every chip fits. */}
+        <div className={styles.chipGroups}>
+          <AgencyChips label="时间筛选" chips={timeChips} isSelected={isSelected} onTap={choose} />
+          <AgencyChips label="类别筛选" chips={categoryChips} isSelected={isSelected} onTap={choose} />
+        </div>
+        {rows.length === 0 ? (
+          <MorvexEmpty text="暂无订单" />
+        ) : (
+          rows.map((row, i) => (
+            <Card key={i} tone="agency" as="article" className={styles.card}>
+              <span className={styles.itemTitle}>{`订单号 ${textOfFirst(row, ['orderNo', 'id'], '—')}`}</span>
+              <span className={styles.itemSub}>{`${textOfFirst(row, ['status'])}  ${textOfFirst(row, ['amount'])}`}</span>
             </Card>
-            {/* Time and category are two choices: each its own row, so both "全部" read apart and every chip fits. */}
-            <div className={styles.chipGroups}>
-              <AgencyChips label="时间筛选" chips={timeChips} isSelected={isSelected} onTap={choose} />
-              <AgencyChips label="类别筛选" chips={categoryChips} isSelected={isSelected} onTap={choose} />
-            </div>
-            {rows.length === 0 ? (
-              <MorvexEmpty text="暂无订单" />
-            ) : (
-              rows.map((row, i) => (
-                <Card key={i} tone="agency" as="article" className={styles.card}>
-                  <span className={styles.itemTitle}>{`订单号 ${textOfFirst(row, ['orderNo', 'id'], '—')}`}</span>
-                  <span className={styles.itemSub}>{`${textOfFirst(row, ['status'])}  ${textOfFirst(row, ['amount'])}`}</span>
-                </Card>
-              ))
-            )}
-          </div>
+          ))
+        )}
+      </div>
     </PageFrame>
   );
 }

@@ -51,9 +51,7 @@ describe('MorvexAgencyPage', () => {
   it('loads all three tabs at once with the trade token, and switching tabs asks for nothing more', async () => {
     const { calls, user } = await openConsole();
     const paths = calls.map((c) => c.path).sort();
-    expect(paths).toEqual(
-      ['/agency/dashboard/summary', '/agency/invite-code', '/agency/profile', '/agency/promotion/materials'].sort(),
-    );
+    expect(paths).toEqual(['/agency/dashboard/summary', '/agency/invite-code', '/agency/profile', '/agency/promotion/materials'].sort());
     expect(calls.every((c) => c.authorization === `Bearer ${tradeToken}`)).toBe(true);
 
     expect(screen.getByRole('heading', { name: '首页' })).toBeInTheDocument();

@@ -36,8 +36,7 @@ async function openPage(page: React.ReactNode, routes: Record<string, FakeRoute>
 describe('MorvexAgencyTeamPage', () => {
   const routes = {
     'GET /agency/team/summary': () => okData({ directMerchantCount: 5, subAgentCount: '2', todayNewCount: 1 }),
-    'GET /agency/team/partners': () =>
-      okData([{ name: '陈代理', phone: '138****2201', promoRatio: 0.3 }, { userName: '13700001111' }]),
+    'GET /agency/team/partners': () => okData([{ name: '陈代理', phone: '138****2201', promoRatio: 0.3 }, { userName: '13700001111' }]),
     'GET /agency/team/merchants': () => okData([{ realName: '星光便利店', ratio: '0.05', promoRatio: 0.9 }]),
   };
 

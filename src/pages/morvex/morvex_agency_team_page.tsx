@@ -28,33 +28,29 @@ export function MorvexAgencyTeamPage() {
   const entries = selected === 0 ? partners : merchants;
   return (
     <PageFrame tone="agency" header={<AgencyTitleRow title="团队管理" />} loading={loading} onRefresh={load}>
-          <div className={styles.list}>
-            <div className={styles.smallCards}>
-              <Count label="直推商户" value={`${asInt(summary.directMerchantCount)}`} />
-              <Count label="代理商" value={`${asInt(summary.subAgentCount)}`} />
-              <Count label="下级推广商户" value={`${asInt(summary.subPromotedMerchants)}`} />
-              <Count label="今日新增" value={`+${asInt(summary.todayNewCount)}`} />
-            </div>
-            <div className={styles.switcher} role="tablist">
-              {teamLists.map(({ index, label }) => (
-                <button
-                  key={index}
-                  type="button"
-                  role="tab"
-                  aria-selected={selected === index}
-                  className={`${styles.switch} ${selected === index ? styles.switchSelected : ''}`}
-                  onClick={() => setSelected(index)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
-            {entries.length === 0 ? (
-              <MorvexEmpty text="暂无数据" />
-            ) : (
-              entries.map((entry, i) => <TeamEntry key={i} entry={entry} />)
-            )}
-          </div>
+      <div className={styles.list}>
+        <div className={styles.smallCards}>
+          <Count label="直推商户" value={`${asInt(summary.directMerchantCount)}`} />
+          <Count label="代理商" value={`${asInt(summary.subAgentCount)}`} />
+          <Count label="下级推广商户" value={`${asInt(summary.subPromotedMerchants)}`} />
+          <Count label="今日新增" value={`+${asInt(summary.todayNewCount)}`} />
+        </div>
+        <div className={styles.switcher} role="tablist">
+          {teamLists.map(({ index, label }) => (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={selected === index}
+              className={`${styles.switch} ${selected === index ? styles.switchSelected : ''}`}
+              onClick={() => setSelected(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {entries.length === 0 ? <MorvexEmpty text="暂无数据" /> : entries.map((entry, i) => <TeamEntry key={i} entry={entry} />)}
+      </div>
     </PageFrame>
   );
 }

@@ -88,7 +88,12 @@ describe('the appeal form', () => {
     await userEvent.type(field, '多收了钱');
     await userEvent.click(screen.getByRole('button', { name: '提交申诉' }));
     expect(await closed).toBe(true);
-    expect(callsTo(calls, 'POST', '/app/appeal')[0]!.body).toEqual({ orderId: 7, appealType: 'amount_wrong', content: '多收了钱', evidenceUrls: [] });
+    expect(callsTo(calls, 'POST', '/app/appeal')[0]!.body).toEqual({
+      orderId: 7,
+      appealType: 'amount_wrong',
+      content: '多收了钱',
+      evidenceUrls: [],
+    });
   });
 
   it.each([

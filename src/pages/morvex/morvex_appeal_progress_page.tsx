@@ -60,9 +60,7 @@ export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageP
           <p className={styles.line}>{`提交时间：${formatMorvexDateTime(appeal.createTime)}`}</p>
           {appeal.handleRemark != null && <p className={styles.line}>{`处理备注：${asString(appeal.handleRemark)}`}</p>}
         </section>
-        {revocableStatuses.includes(status) && (
-          <MorvexActionButton label="撤回申诉" outlined disabled={revoking} onTap={() => void revoke()} />
-        )}
+        {revocableStatuses.includes(status) && <MorvexActionButton label="撤回申诉" outlined disabled={revoking} onTap={() => void revoke()} />}
       </main>
     );
   }

@@ -48,9 +48,7 @@ export function MorvexChangePasswordPage({ agency }: MorvexChangePasswordPagePro
     setSubmitting(true);
     try {
       const smsCode = code.trim();
-      await (agency
-        ? repository.changeAgencyPassword(smsCode, newPassword, confirm)
-        : repository.changePassword(smsCode, newPassword, confirm));
+      await (agency ? repository.changeAgencyPassword(smsCode, newPassword, confirm) : repository.changePassword(smsCode, newPassword, confirm));
       if (!mounted()) return;
       showAppToast('密码已修改');
       pop();

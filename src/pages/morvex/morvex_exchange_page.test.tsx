@@ -80,7 +80,11 @@ describe('the exchange', () => {
   });
 
   it.each([
-    { name: 'the id of a code without "id" is its paymentQrId', qr: { sellerPaymentQr: { paymentQrId: 7, qrImageUrl: '/q.png' } }, body: { payScreenshotUrl: '/profile/upload/pay-1.jpg', paymentQrId: 7 } },
+    {
+      name: 'the id of a code without "id" is its paymentQrId',
+      qr: { sellerPaymentQr: { paymentQrId: 7, qrImageUrl: '/q.png' } },
+      body: { payScreenshotUrl: '/profile/upload/pay-1.jpg', paymentQrId: 7 },
+    },
     { name: 'without a code only the screenshot is sent', qr: {}, body: { payScreenshotUrl: '/profile/upload/pay-1.jpg' } },
   ])('$name', async ({ qr, body }) => {
     const { calls, closed } = await openExchange({ order: order(), ...qr });

@@ -176,7 +176,13 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
         </section>
         <section className={styles.card}>
           <h2 className={styles.heading}>02 上传付款成功截图</h2>
-          <button type="button" className={styles.pickBox} disabled={!payTimeAllowed} aria-label={screenshot ? '上传付款截图' : undefined} onClick={() => void pick()}>
+          <button
+            type="button"
+            className={styles.pickBox}
+            disabled={!payTimeAllowed}
+            aria-label={screenshot ? '上传付款截图' : undefined}
+            onClick={() => void pick()}
+          >
             {screenshot ? (
               <img className={styles.screenshot} src={screenshotUrl ?? undefined} alt="付款截图" />
             ) : (

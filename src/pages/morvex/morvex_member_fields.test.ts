@@ -82,10 +82,7 @@ describe('progress bars', () => {
 });
 
 describe('personal information rows', () => {
-  const industries = [
-    { dictValue: 'retail', dictLabel: '零售' },
-    { dictValue: 'food' },
-  ];
+  const industries = [{ dictValue: 'retail', dictLabel: '零售' }, { dictValue: 'food' }];
   it.each<[unknown, string]>([
     [undefined, '未设置'],
     ['  ', '未设置'],

@@ -133,14 +133,19 @@ describe('the payment link', () => {
     expect(usablePaymentLink(link)).toBe(usable);
   });
 
-  it.each(['http://pay.example.com/h5', 'https://user:secret@pay.example.com/h5', 'javascript:alert(1)', 'weixin://wap/pay?x=1', 'intent://pay', 'not a url', ''])(
-    'refuses %s without opening anything',
-    async (link) => {
-      const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      await expect(openPaymentLink(link)).resolves.toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'http://pay.example.com/h5',
+    'https://user:secret@pay.example.com/h5',
+    'javascript:alert(1)',
+    'weixin://wap/pay?x=1',
+    'intent://pay',
+    'not a url',
+    '',
+  ])('refuses %s without opening anything', async (link) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openPaymentLink(link)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('opens an https link outside the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

@@ -4,7 +4,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexOrderDetailPage } from './morvex_order_detail_page';
-import { callsTo, data, done, findToast, held, openTradePage, partnerUserId, pathsOf, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
+import {
+  callsTo,
+  data,
+  done,
+  findToast,
+  held,
+  openTradePage,
+  partnerUserId,
+  pathsOf,
+  refused,
+  resetTradeSession,
+} from '../../test_utils/morvex_trade_test_support';
 
 afterEach(() => {
   act(() => resetNavigationForTest());
@@ -196,14 +207,16 @@ describe('appeals', () => {
     { name: 'an appeal with its id', latest: () => data({ appealId: 31 }), label: '申诉进度', opens: '申诉进度' },
     { name: 'an appeal record without an id', latest: () => data({ status: 'pending' }), label: '申诉进度', opens: '订单申诉' },
   ])('$name: $label opens $opens, and closing it reloads', async ({ latest, label, opens }) => {
-    const { calls } = await openDetail({}, {
-      'GET /app/appeal/order/7/latest': latest,
-      'GET /app/appeal/31': () => data({ status: 'pending' }),
-    });
+    const { calls } = await openDetail(
+      {},
+      {
+        'GET /app/appeal/order/7/latest': latest,
+        'GET /app/appeal/31': () => data({ status: 'pending' }),
+      },
+    );
     await userEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(screen.getAllByRole('heading').map((h) => h.textContent)).toContain(opens));
     act(() => navigation.pop());
     await waitFor(() => expect(detailCalls(calls)).toHaveLength(2));
   });
 });
-

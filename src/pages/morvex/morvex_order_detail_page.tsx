@@ -64,7 +64,11 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   const { mounted } = ctx;
   const [repository] = useState(() => new MorvexRepository());
   // `load` is true once the order was read.
-  const { loading, data: loaded, load } = usePageLoad({
+  const {
+    loading,
+    data: loaded,
+    load,
+  } = usePageLoad({
     fetch: async (): Promise<Loaded> => {
       const order = await repository.getOrderDetail(orderId);
       let appeal: JsonMap | null = null;

@@ -83,7 +83,9 @@ describe('the order list', () => {
   });
 
   it('shows the cards, with the list label and the split price', async () => {
-    await openTab({ 'GET /app/order/myOrders': () => ({ code: 200, rows: [row(1, { orderStatus: 'pending_pay', amount: -1234.5 })], total: 1 }) });
+    await openTab({
+      'GET /app/order/myOrders': () => ({ code: 200, rows: [row(1, { orderStatus: 'pending_pay', amount: -1234.5 })], total: 1 }),
+    });
     const card = (await screen.findByText('藏品1')).closest('button')!;
     expect(within(card).getByText('待付款')).toBeInTheDocument();
     expect(within(card).getByText('MV1')).toBeInTheDocument();
@@ -97,7 +99,11 @@ describe('the order list', () => {
 
   it('on all orders the side badge follows the own user id', async () => {
     const { update } = await openTab({
-      'GET /app/order/myOrders': () => ({ code: 200, rows: [row(1), row(2, { buyerUserId: 9, sellerUserId: 42 }), row(3, { buyerUserId: 1, sellerUserId: 2 })], total: 3 }),
+      'GET /app/order/myOrders': () => ({
+        code: 200,
+        rows: [row(1), row(2, { buyerUserId: 9, sellerUserId: 42 }), row(3, { buyerUserId: 1, sellerUserId: 2 })],
+        total: 3,
+      }),
     });
     await screen.findByText('藏品1');
     update({});

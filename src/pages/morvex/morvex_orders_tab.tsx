@@ -61,7 +61,11 @@ function OrderCard({ row, side, ownId, onOpen }: { row: JsonMap; side: OrderSide
         <span className={cardStatusMuted(status) ? styles.statusMuted : styles.status}>{cardStatusLabel(status)}</span>
       </span>
       <span className={styles.cardMain}>
-        {cover !== '' ? <img className={styles.cover} src={cover} alt="" loading="lazy" decoding="async" /> : <span className={styles.coverTile} />}
+        {cover !== '' ? (
+          <img className={styles.cover} src={cover} alt="" loading="lazy" decoding="async" />
+        ) : (
+          <span className={styles.coverTile} />
+        )}
         <span className={styles.cardText}>
           <span className={styles.title}>{cardTitle(row)}</span>
           {role && (

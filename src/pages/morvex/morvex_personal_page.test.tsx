@@ -36,17 +36,21 @@ const approved = [
 ];
 
 async function openPage(overrides: Record<string, FakeRoute> = {}, state: { profile?: Record<string, unknown>; latest?: unknown } = {}) {
-  const app = await renderShopping(<p>个人中心</p>, {
-    'GET /app/auth/profile': () => ok({ user: state.profile ?? profile }),
-    'GET /app/paymentQr/approved': () => ok(approved),
-    'GET /app/paymentQr/latest': () => ok({ paymentQr: state.latest ?? { auditStatus: '1', qrImageUrl: 'https://cdn.example.com/b.png' } }),
-    'GET /system/dict/data/type/industry_type': () => ok(industries),
-    'PUT /app/auth/profile': () => ok(),
-    'POST /common/upload': () => ({ code: 200, url: '/profile/upload/new.png' }),
-    'POST /app/paymentQr/submit': () => ok(),
-    'POST /app/paymentQr/setDefault': () => ok(),
-    ...overrides,
-  }, { signedIn: true, beforeRender: () => MorvexSession.instance.apply({ tradeToken: 'trade-501' }) });
+  const app = await renderShopping(
+    <p>个人中心</p>,
+    {
+      'GET /app/auth/profile': () => ok({ user: state.profile ?? profile }),
+      'GET /app/paymentQr/approved': () => ok(approved),
+      'GET /app/paymentQr/latest': () => ok({ paymentQr: state.latest ?? { auditStatus: '1', qrImageUrl: 'https://cdn.example.com/b.png' } }),
+      'GET /system/dict/data/type/industry_type': () => ok(industries),
+      'PUT /app/auth/profile': () => ok(),
+      'POST /common/upload': () => ({ code: 200, url: '/profile/upload/new.png' }),
+      'POST /app/paymentQr/submit': () => ok(),
+      'POST /app/paymentQr/setDefault': () => ok(),
+      ...overrides,
+    },
+    { signedIn: true, beforeRender: () => MorvexSession.instance.apply({ tradeToken: 'trade-501' }) },
+  );
   let closed!: Promise<unknown>;
   act(() => {
     closed = navigation.push(<MorvexPersonalPage />);
@@ -225,7 +229,10 @@ describe('the payment sheet', () => {
   });
 
   it('a rejected code offers the upload again and tells why', async () => {
-    await openPage({ 'GET /app/paymentQr/approved': () => ok([]) }, { latest: { auditStatus: '2', qrImageUrl: '/x.png', rejectReason: '图片模糊' } });
+    await openPage(
+      { 'GET /app/paymentQr/approved': () => ok([]) },
+      { latest: { auditStatus: '2', qrImageUrl: '/x.png', rejectReason: '图片模糊' } },
+    );
     expect(row('收款码上传')).toHaveTextContent('审核已拒绝');
     await userEvent.click(row('收款码上传'));
     const sheet = await screen.findByRole('dialog', { name: '收款码上传' });

@@ -286,11 +286,7 @@ export function MorvexPersonalPage() {
               </button>
             </section>
           )}
-          {rejected && (
-            <p className={styles.rejected}>
-              上次审核：拒绝{rejectReason !== '' ? `（原因：${rejectReason}）` : ''}
-            </p>
-          )}
+          {rejected && <p className={styles.rejected}>上次审核：拒绝{rejectReason !== '' ? `（原因：${rejectReason}）` : ''}</p>}
         </div>
       </MorvexSheet>
     </div>

@@ -56,8 +56,18 @@ export function BasicStep({ state, phone, dispatch, onOpenLegal, onNext }: Basic
       <h2 className={styles.heroTitle}>领先智能经营助手</h2>
       <p className={styles.heroLine}>请填写以下信息以创建新账号</p>
       <LabeledField label="手机号码" placeholder="请输入11位手机号" value={phone} type="tel" disabled />
-      <LabeledField label="真实姓名" placeholder="请输入您的真实姓名" value={realName} onChange={(value) => dispatch({ type: 'field', field: 'realName', value })} />
-      <LabeledField label="专属邀请码" placeholder="请输入业务员提供的邀请码" value={inviteCode} onChange={(value) => dispatch({ type: 'field', field: 'inviteCode', value })} />
+      <LabeledField
+        label="真实姓名"
+        placeholder="请输入您的真实姓名"
+        value={realName}
+        onChange={(value) => dispatch({ type: 'field', field: 'realName', value })}
+      />
+      <LabeledField
+        label="专属邀请码"
+        placeholder="请输入业务员提供的邀请码"
+        value={inviteCode}
+        onChange={(value) => dispatch({ type: 'field', field: 'inviteCode', value })}
+      />
       <LabeledField
         label="登录密码"
         placeholder="至少8位字母与数字组合"
@@ -77,7 +87,12 @@ export function BasicStep({ state, phone, dispatch, onOpenLegal, onNext }: Basic
       />
       <div className={styles.agreeRow}>
         <label className={styles.agreeLabel}>
-          <input type="checkbox" className={styles.checkbox} checked={agreed} onChange={(e) => dispatch({ type: 'agreed', agreed: e.target.checked })} />
+          <input
+            type="checkbox"
+            className={styles.checkbox}
+            checked={agreed}
+            onChange={(e) => dispatch({ type: 'agreed', agreed: e.target.checked })}
+          />
           我已阅读并同意
         </label>
         <button type="button" className={styles.link} onClick={onOpenLegal}>

@@ -352,5 +352,19 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
 
   const pickLevel = (code: string) => dispatch({ type: 'levelPicked', level: code });
 
-  return { state, phone, previewUrl, dispatch, setStep, back, openLegal, nextFromBasic, pickQr, nextFromQr, submit, pickLevel, close: () => route.pop() };
+  return {
+    state,
+    phone,
+    previewUrl,
+    dispatch,
+    setStep,
+    back,
+    openLegal,
+    nextFromBasic,
+    pickQr,
+    nextFromQr,
+    submit,
+    pickLevel,
+    close: () => route.pop(),
+  };
 }

@@ -76,7 +76,11 @@ export function LevelStep({ state, dispatch, onPickLevel, onBack, onSubmit }: Le
         </div>
       </RegisterCard>
       <RegisterCard title="激活码兑换">
-        <ActivationField value={activationCode} onChange={(value) => dispatch({ type: 'field', field: 'activationCode', value })} disabled={hasPaidOrder} />
+        <ActivationField
+          value={activationCode}
+          onChange={(value) => dispatch({ type: 'field', field: 'activationCode', value })}
+          disabled={hasPaidOrder}
+        />
       </RegisterCard>
       {paidNotice && (
         <RegisterCard>

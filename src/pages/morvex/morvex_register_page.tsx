@@ -35,13 +35,31 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
       <SubHeader title={titles[step]} onBack={flow.back} />
       <div className={styles.body}>
         {step === 1 && (
-          <BasicStep state={state} phone={phone} dispatch={dispatch} onOpenLegal={() => void flow.openLegal()} onNext={() => void flow.nextFromBasic()} />
+          <BasicStep
+            state={state}
+            phone={phone}
+            dispatch={dispatch}
+            onOpenLegal={() => void flow.openLegal()}
+            onNext={() => void flow.nextFromBasic()}
+          />
         )}
         {step === 2 && (
-          <QrStep busy={busy} shownQr={shownQr} onPick={() => void flow.pickQr()} onBack={() => setStep(1)} onNext={() => void flow.nextFromQr()} />
+          <QrStep
+            busy={busy}
+            shownQr={shownQr}
+            onPick={() => void flow.pickQr()}
+            onBack={() => setStep(1)}
+            onNext={() => void flow.nextFromQr()}
+          />
         )}
         {step === 3 && (
-          <LevelStep state={state} dispatch={dispatch} onPickLevel={flow.pickLevel} onBack={() => setStep(2)} onSubmit={() => void flow.submit()} />
+          <LevelStep
+            state={state}
+            dispatch={dispatch}
+            onPickLevel={flow.pickLevel}
+            onBack={() => setStep(2)}
+            onSubmit={() => void flow.submit()}
+          />
         )}
         {step === 4 && <SuccessStep onClose={flow.close} />}
       </div>

@@ -33,9 +33,7 @@ export function QrStep({ busy, shownQr, onPick, onBack, onNext }: QrStepProps) {
           </span>
         )}
       </button>
-      <p className={styles.note}>
-        注：商户码注册后不可自主更改，需联系业务员申请修改。仅支持 bmp、gif、jpg、jpeg、png，大小不超过 5MB。
-      </p>
+      <p className={styles.note}>注：商户码注册后不可自主更改，需联系业务员申请修改。仅支持 bmp、gif、jpg、jpeg、png，大小不超过 5MB。</p>
       <div className={styles.buttons}>
         <button type="button" className={styles.outlined} disabled={busy} onClick={onBack}>
           上一步

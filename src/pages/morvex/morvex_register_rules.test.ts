@@ -119,9 +119,21 @@ describe('levels', () => {
 describe('configuration flags compare with the JSON booleans', () => {
   it.each<[string, Record<string, unknown>, { feeEnabled: boolean; hasPaidOrder: boolean; phoneRegistered: boolean }]>([
     ['missing', {}, { feeEnabled: true, hasPaidOrder: false, phoneRegistered: false }],
-    ['booleans', { membershipFeeEnabled: false, hasPaidOrder: true, phoneRegistered: true }, { feeEnabled: false, hasPaidOrder: true, phoneRegistered: true }],
-    ['texts', { membershipFeeEnabled: 'false', hasPaidOrder: 'true', phoneRegistered: 'true' }, { feeEnabled: true, hasPaidOrder: false, phoneRegistered: false }],
-    ['numbers', { membershipFeeEnabled: 0, hasPaidOrder: 1, phoneRegistered: 1 }, { feeEnabled: true, hasPaidOrder: false, phoneRegistered: false }],
+    [
+      'booleans',
+      { membershipFeeEnabled: false, hasPaidOrder: true, phoneRegistered: true },
+      { feeEnabled: false, hasPaidOrder: true, phoneRegistered: true },
+    ],
+    [
+      'texts',
+      { membershipFeeEnabled: 'false', hasPaidOrder: 'true', phoneRegistered: 'true' },
+      { feeEnabled: true, hasPaidOrder: false, phoneRegistered: false },
+    ],
+    [
+      'numbers',
+      { membershipFeeEnabled: 0, hasPaidOrder: 1, phoneRegistered: 1 },
+      { feeEnabled: true, hasPaidOrder: false, phoneRegistered: false },
+    ],
   ])('%s', (_name, config, expected) => {
     expect(configFlags(config)).toEqual(expected);
   });
@@ -175,11 +187,20 @@ describe('registration body', () => {
       'membershipRedeemCode',
       'membershipRemark',
     ]);
-    expect(body).toMatchObject({ password: ' pass word ', inviteCode: 'INV01', realName: '林星', membershipRedeemCode: '', membershipRemark: '姓名：林星' });
+    expect(body).toMatchObject({
+      password: ' pass word ',
+      inviteCode: 'INV01',
+      realName: '林星',
+      membershipRedeemCode: '',
+      membershipRemark: '姓名：林星',
+    });
   });
 
   it('adds the order number only when there is one', () => {
-    expect(registrationBody({ ...fields, orderNo: 'M100', activationCode: ' C1 ' })).toMatchObject({ membershipOrderNo: 'M100', membershipRedeemCode: 'C1' });
+    expect(registrationBody({ ...fields, orderNo: 'M100', activationCode: ' C1 ' })).toMatchObject({
+      membershipOrderNo: 'M100',
+      membershipRedeemCode: 'C1',
+    });
   });
 
   it('builds the remark from the name and the note', () => {

@@ -4,7 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation, resetNavigationForTest } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { MorvexTaskDetailPage } from './morvex_task_detail_page';
-import { data, findToast, held, openedDialog, openTradePage, passingGuards, pathsOf, refused, resetTradeSession } from '../../test_utils/morvex_trade_test_support';
+import {
+  data,
+  findToast,
+  held,
+  openedDialog,
+  openTradePage,
+  passingGuards,
+  pathsOf,
+  refused,
+  resetTradeSession,
+} from '../../test_utils/morvex_trade_test_support';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -147,10 +157,7 @@ describe('starting the exchange', () => {
   });
 
   it('a pre-order administrator may start a task past its deadline', async () => {
-    await openTask(
-      { payDeadline: '2026-01-05 09:00:00' },
-      { 'GET /app/auth/profile': () => data({ user: { userId: 42 }, preorderAdmin: 1 }) },
-    );
+    await openTask({ payDeadline: '2026-01-05 09:00:00' }, { 'GET /app/auth/profile': () => data({ user: { userId: 42 }, preorderAdmin: 1 }) });
     expect(screen.getByRole('button', { name: '立即发起交换' })).toBeEnabled();
   });
 });

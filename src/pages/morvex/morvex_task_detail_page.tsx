@@ -137,7 +137,11 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
           <p className={styles.price}>{price}</p>
         </div>
         <section className={styles.card}>
-          <MorvexTag text={morvexOrderStatusLabel(asString(order.orderStatus))} background={morvexColors.orangeTint} color={morvexColors.accent} />
+          <MorvexTag
+            text={morvexOrderStatusLabel(asString(order.orderStatus))}
+            background={morvexColors.orangeTint}
+            color={morvexColors.accent}
+          />
           <h1 className={styles.title}>{title}</h1>
         </section>
         <section className={styles.card}>

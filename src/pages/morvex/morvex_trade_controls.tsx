@@ -25,12 +25,7 @@ export interface MorvexActionButtonProps {
 /** The brown action button of the trading pages, filled or outlined. */
 export function MorvexActionButton({ label, onTap, disabled = false, outlined = false, className = '' }: MorvexActionButtonProps) {
   return (
-    <button
-      type="button"
-      className={`${outlined ? styles.outlined : styles.filled} ${className}`}
-      disabled={disabled}
-      onClick={onTap}
-    >
+    <button type="button" className={`${outlined ? styles.outlined : styles.filled} ${className}`} disabled={disabled} onClick={onTap}>
       {label}
     </button>
   );

@@ -60,12 +60,25 @@ function TaskCard({ task, onTap }: { task: JsonMap; onTap: () => void }) {
 }
 
 /** The member home: greeting, today's summary, shortcuts and the first four of today's tasks. */
-export function MorvexUserHomeTab({ repository, refreshCounter, onOpenTasks, onOpenOrders, onOpenMy, onOpenTask, onBadge }: MorvexUserHomeTabProps) {
+export function MorvexUserHomeTab({
+  repository,
+  refreshCounter,
+  onOpenTasks,
+  onOpenOrders,
+  onOpenMy,
+  onOpenTask,
+  onBadge,
+}: MorvexUserHomeTabProps) {
   const ctx = usePageContext();
   // Only the newest load may touch the tab; an older one answering late is dropped.
   const { loading, error, data, load } = usePageLoad({
     fetch: () =>
-      Promise.all([repository.getProfileUser(), repository.getDailyTaskProgress(), repository.listTodayBuyerTasks(), repository.todayServiceFeeStatus()]),
+      Promise.all([
+        repository.getProfileUser(),
+        repository.getDailyTaskProgress(),
+        repository.listTodayBuyerTasks(),
+        repository.todayServiceFeeStatus(),
+      ]),
     unexpectedError: '首页加载失败',
     reloadKey: refreshCounter,
     onLoaded: async ([, , today, fee]) => {

@@ -77,7 +77,13 @@ describe('opening', () => {
     const { calls } = await openArea();
     await waitFor(() => expect(tasksCalls(calls)).toHaveLength(2));
     expect(calls.map((c) => c.path).sort()).toEqual(
-      ['/app/auth/profile', '/app/order/dailyTaskProgress', '/app/order/todayBuyerTasks', '/app/order/todayBuyerTasks', '/app/serviceFee/todayStatus'].sort(),
+      [
+        '/app/auth/profile',
+        '/app/order/dailyTaskProgress',
+        '/app/order/todayBuyerTasks',
+        '/app/order/todayBuyerTasks',
+        '/app/serviceFee/todayStatus',
+      ].sort(),
     );
     expect(calls.every((c) => c.authorization === 'Bearer trade-token')).toBe(true);
     expect(screen.getByText('订单列表 刷新0 方向buy 请求0')).toBeInTheDocument();
@@ -181,7 +187,8 @@ describe('tabs and back', () => {
   it('a system back returns to home from any tab, then leaves the area', async () => {
     const { closed } = await openArea();
     for (const tab of ['订单大厅', '我的订单', '个人中心']) {
-      if (screen.queryByRole('navigation', { name: '墨维星导航' })) await userEvent.click(within(bar()).getByRole('button', { name: new RegExp(tab) }));
+      if (screen.queryByRole('navigation', { name: '墨维星导航' }))
+        await userEvent.click(within(bar()).getByRole('button', { name: new RegExp(tab) }));
       else await userEvent.click(screen.getByRole('button', { name: tab }));
       await act(() => navigation.back());
       expect(screen.getByText('今日未付款金额')).toBeVisible();

@@ -115,11 +115,7 @@ export function MorvexUserPage() {
       {showTopBar && (
         <header className={styles.topBar} style={{ paddingTop: appTopSafeInset() + 12 }}>
           <MorvexBackButton onTap={currentTab === 'home' ? () => void navigation.back() : toHome} />
-          {currentTab === 'home' ? (
-            <span className={styles.dateLine}>{displayDateLine()}</span>
-          ) : (
-            <h1 className={styles.title}>订单大厅</h1>
-          )}
+          {currentTab === 'home' ? <span className={styles.dateLine}>{displayDateLine()}</span> : <h1 className={styles.title}>订单大厅</h1>}
         </header>
       )}
       <div className={styles.stack}>

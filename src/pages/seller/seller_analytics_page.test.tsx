@@ -78,7 +78,7 @@ describe('bar heights', () => {
 });
 
 describe('seller statistics', () => {
-  it('shows the server\'s total, the four figures, one bar per day and the ranked best sellers', async () => {
+  it("shows the server's total, the four figures, one bar per day and the ranked best sellers", async () => {
     await openAnalytics({
       amount: 1200.5,
       // The bars sum to 150: the total shown is the server's amount, not that sum.

@@ -13,9 +13,15 @@ vi.mock('../auth/auth_page', async () => {
   const { FakeAuthPage } = await import('../../test_utils/shopping_test_support');
   return { AuthPage: FakeAuthPage, AuthTab: { login: 'login', register: 'register' } };
 });
-vi.mock('./seller_products_page', async () => ({ SellerProductsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('商品管理') }));
-vi.mock('./seller_settings_page', async () => ({ SellerSettingsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('店铺设置') }));
-vi.mock('./seller_analytics_page', async () => ({ SellerAnalyticsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('数据统计') }));
+vi.mock('./seller_products_page', async () => ({
+  SellerProductsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('商品管理'),
+}));
+vi.mock('./seller_settings_page', async () => ({
+  SellerSettingsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('店铺设置'),
+}));
+vi.mock('./seller_analytics_page', async () => ({
+  SellerAnalyticsPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('数据统计'),
+}));
 vi.mock('./seller_product_edit_page', async () => ({
   SellerProductEditPage: (await import('../../test_utils/seller_test_support')).fakeSellerPage('发布商品'),
 }));
@@ -63,7 +69,7 @@ async function backToWorkbench(app: Awaited<ReturnType<typeof openDashboard>>, r
 }
 
 describe('workbench hero', () => {
-  it('shows the shop and today\'s figures', async () => {
+  it("shows the shop and today's figures", async () => {
     await openDashboard();
     expect(screen.getByRole('heading', { name: '卖家工作台' })).toBeInTheDocument();
     expect(screen.getByText('墨小星的数码小铺')).toBeInTheDocument();
@@ -105,7 +111,7 @@ describe('workbench to-dos', () => {
     ]);
   });
 
-  it('shows the server\'s to-dos in order; the dot needs urgent and a count above 0; the header sums the counts', async () => {
+  it("shows the server's to-dos in order; the dot needs urgent and a count above 0; the header sums the counts", async () => {
     await openDashboard({
       todos: [
         { label: '待发货', count: 2, urgent: 'yes' },
@@ -259,7 +265,8 @@ describe('workbench reloads', () => {
     ['库存预警', '直接关闭', true],
   ])('"%s" closed with "%s": reloads %s', async (entry, close, reloads) => {
     const app = await openDashboard();
-    const target = entry === '库存预警' ? within(region('待办事项')).getByRole('button', { name: /库存预警$/ }) : screen.getByRole('button', { name: entry });
+    const target =
+      entry === '库存预警' ? within(region('待办事项')).getByRole('button', { name: /库存预警$/ }) : screen.getByRole('button', { name: entry });
     await userEvent.click(target);
     await userEvent.click(await screen.findByRole('button', { name: close }));
     await waitFor(() => expect(app.sent(dashboardRoute)).toHaveLength(reloads ? 2 : 1));
@@ -273,13 +280,16 @@ describe('workbench reloads', () => {
   it('backing out of the orders list reloads, and the reload shows the spinner again', async () => {
     let release: () => void = () => undefined;
     let calls = 0;
-    const app = await openDashboard({}, {
-      [dashboardRoute]: async () => {
-        calls += 1;
-        if (calls > 1) await new Promise<void>((resolve) => (release = resolve));
-        return ok(dashboardJson({ todayOrders: calls * 10 }));
+    const app = await openDashboard(
+      {},
+      {
+        [dashboardRoute]: async () => {
+          calls += 1;
+          if (calls > 1) await new Promise<void>((resolve) => (release = resolve));
+          return ok(dashboardJson({ todayOrders: calls * 10 }));
+        },
       },
-    });
+    );
     expect(heroFigure('今日订单')).toHaveTextContent('10');
     await userEvent.click(screen.getByRole('button', { name: '订单管理' }));
     await screen.findByRole('heading', { name: '我的订单' });

@@ -101,10 +101,34 @@ export function SellerDashboardPage() {
         <>
           <Hero dashboard={dashboard} />
           <div className={styles.quickActions}>
-            <QaItem background={mallColors.primaryTint} color={mallColors.primary} icon={PlusIcon} label="发布商品" onTap={() => void publishProduct()} />
-            <QaItem background={mallColors.tileOrange} color={mallColors.orange} icon={SwapHorizontalIcon} label="订单管理" onTap={() => void openOrders(null)} />
-            <QaItem background={mallColors.tileGreen} color={mallColors.green} icon={BarChartIcon} label="数据中心" onTap={() => void openAnalytics()} />
-            <QaItem background={mallColors.tileAmber} color={mallColors.amber} icon={StarSmallIcon} label="店铺设置" onTap={() => void openSettings()} />
+            <QaItem
+              background={mallColors.primaryTint}
+              color={mallColors.primary}
+              icon={PlusIcon}
+              label="发布商品"
+              onTap={() => void publishProduct()}
+            />
+            <QaItem
+              background={mallColors.tileOrange}
+              color={mallColors.orange}
+              icon={SwapHorizontalIcon}
+              label="订单管理"
+              onTap={() => void openOrders(null)}
+            />
+            <QaItem
+              background={mallColors.tileGreen}
+              color={mallColors.green}
+              icon={BarChartIcon}
+              label="数据中心"
+              onTap={() => void openAnalytics()}
+            />
+            <QaItem
+              background={mallColors.tileAmber}
+              color={mallColors.amber}
+              icon={StarSmallIcon}
+              label="店铺设置"
+              onTap={() => void openSettings()}
+            />
           </div>
           <TodoSection dashboard={dashboard} actions={todoActions} />
           <section className={styles.card} aria-label="订单统计">

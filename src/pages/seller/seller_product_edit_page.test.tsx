@@ -122,9 +122,7 @@ describe('seller product editor', () => {
       expect(saved()).toHaveLength(0);
     } else {
       await toast('发布成功');
-      expect(saved().map((c) => c.body)).toEqual([
-        expect.objectContaining({ price: outcome, stock: Number(stock) }),
-      ]);
+      expect(saved().map((c) => c.body)).toEqual([expect.objectContaining({ price: outcome, stock: Number(stock) })]);
     }
   });
 
@@ -206,16 +204,30 @@ describe('seller product editor', () => {
   });
 
   it('a product with id 0 fills the form but is published anew', async () => {
-    const { saved } = await openEditor(MallProduct.fromJson({ productId: 0, productName: '草稿', categoryId: 11, price: 8, stock: 1, coverImage: 'https://cdn.example/a.png', status: 'off_sale' }));
+    const { saved } = await openEditor(
+      MallProduct.fromJson({
+        productId: 0,
+        productName: '草稿',
+        categoryId: 11,
+        price: 8,
+        stock: 1,
+        coverImage: 'https://cdn.example/a.png',
+        status: 'off_sale',
+      }),
+    );
     expect(screen.getByRole('heading', { name: '发布商品' })).toBeInTheDocument();
     await category();
     await userEvent.click(screen.getByRole('button', { name: '发布上架' }));
     await toast('发布成功');
-    expect(saved().map((c) => [c.method, (c.body as Record<string, unknown>).status, 'productId' in (c.body as object)])).toEqual([['POST', 'on_sale', false]]);
+    expect(saved().map((c) => [c.method, (c.body as Record<string, unknown>).status, 'productId' in (c.body as object)])).toEqual([
+      ['POST', 'on_sale', false],
+    ]);
   });
 
   it('a preset top-level or unlisted category is cleared, so a save asks for one', async () => {
-    const { saved } = await openEditor(MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 1, price: 12, stock: 4, coverImage: '/p.png' }));
+    const { saved } = await openEditor(
+      MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 1, price: 12, stock: 4, coverImage: '/p.png' }),
+    );
     expect(await category()).toHaveValue('');
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     await toast('请选择商品类型');
@@ -223,9 +235,12 @@ describe('seller product editor', () => {
   });
 
   it('a failed category load is toasted; an edited product keeps its category and saves', async () => {
-    const { saved } = await openEditor(MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 11, price: 12, stock: 4, coverImage: '/p.png' }), {
-      'GET /app/mall/category/list': () => ({ code: 500, msg: '分类服务异常' }),
-    });
+    const { saved } = await openEditor(
+      MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 11, price: 12, stock: 4, coverImage: '/p.png' }),
+      {
+        'GET /app/mall/category/list': () => ({ code: 500, msg: '分类服务异常' }),
+      },
+    );
     await toast('分类服务异常');
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     await toast('保存成功');
@@ -278,9 +293,12 @@ describe('seller product editor', () => {
 
   it('a refused save is toasted, the button comes back and the page stays', async () => {
     let answer: (reply: unknown) => void = () => {};
-    const { closed } = await openEditor(MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 11, price: 12, stock: 4, coverImage: '/p.png' }), {
-      'PUT /app/mall/seller/product': () => new Promise((r) => (answer = r)),
-    });
+    const { closed } = await openEditor(
+      MallProduct.fromJson({ productId: 5, productName: '鼠标', categoryId: 11, price: 12, stock: 4, coverImage: '/p.png' }),
+      {
+        'PUT /app/mall/seller/product': () => new Promise((r) => (answer = r)),
+      },
+    );
     await category();
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(screen.getByRole('button', { name: '提交中…' })).toBeDisabled();

@@ -191,21 +191,10 @@ export function SellerProductEditPage({ product = null }: SellerProductEditPageP
       <div className={styles.form}>
         <CoverPicker address={resolveMediaUrl(cover)} uploading={uploading} onPick={() => void pickCover()} />
         <Field label="商品名称 *" hint="请输入商品名称" value={name} onChange={setName} />
-        <CategoryField
-          loading={categoriesLoading}
-          categories={categories}
-          categoryId={categoryId}
-          onChange={setCategoryId}
-        />
+        <CategoryField loading={categoriesLoading} categories={categories} categoryId={categoryId} onChange={setCategoryId} />
         <div className={styles.pair}>
           <Field label="售价 *" hint="0.00" value={price} onChange={setPrice} inputMode="decimal" />
-          <Field
-            label="库存 *"
-            hint="0"
-            value={stock}
-            onChange={(text) => setStock(text.replace(/\D/g, ''))}
-            inputMode="numeric"
-          />
+          <Field label="库存 *" hint="0" value={stock} onChange={(text) => setStock(text.replace(/\D/g, ''))} inputMode="numeric" />
         </div>
         <Field label="商品简介" hint="一句话描述商品" value={brief} onChange={setBrief} maxLines={2} />
         <Field label="商品详情" hint="详细介绍（选填）" value={detail} onChange={setDetail} maxLines={4} />

@@ -57,13 +57,7 @@ describe('seller product list', () => {
   it('counts every tab from the one loaded list', async () => {
     await openList(all);
     await screen.findByText('蓝牙音箱');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
-      '全部 (6)',
-      '在售 (2)',
-      '已下架 (1)',
-      '审核中 (1)',
-      '库存预警 (1)',
-    ]);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部 (6)', '在售 (2)', '已下架 (1)', '审核中 (1)', '库存预警 (1)']);
     expect(tab(/全部/)).toHaveAttribute('aria-selected', 'true');
   });
 

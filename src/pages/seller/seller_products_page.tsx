@@ -138,11 +138,7 @@ export function SellerProductsPage() {
     body = (
       <div className={styles.center}>
         <p className={styles.greyText}>{error}</p>
-        <button
-          type="button"
-          className={styles.textButton}
-          onClick={() => void retryAfterSignIn(ctx, load)}
-        >
+        <button type="button" className={styles.textButton} onClick={() => void retryAfterSignIn(ctx, load)}>
           重新加载
         </button>
       </div>

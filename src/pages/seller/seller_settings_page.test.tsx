@@ -51,7 +51,11 @@ function answering(shop: Record<string, unknown>): FakeRoute {
 
 async function openSettings(routes: Record<string, FakeRoute> = {}, signedIn = true) {
   const shop = { ...storedShop };
-  const app = await renderShopping(<SellerSettingsPage />, { [shopPath]: () => ok({ ...shop }), [putPath]: answering(shop), ...routes }, { signedIn });
+  const app = await renderShopping(
+    <SellerSettingsPage />,
+    { [shopPath]: () => ok({ ...shop }), [putPath]: answering(shop), ...routes },
+    { signedIn },
+  );
   if (signedIn) await screen.findByText('修改店铺展示名称');
   const bodies = () => app.sent(putPath).map((c) => c.body as Record<string, unknown>);
   return { ...app, bodies };
