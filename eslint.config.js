@@ -1,9 +1,54 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+// The partner platform's groups, and the modules each lets the others (and the rest of the app) import.
+// Everything else in a group is its own business.
+const morvexDoors = {
+  common: ['**'],
+  registration: [
+    'morvex_register_page.tsx',
+    'morvex_bind_page.tsx',
+    'morvex_service_fee_page.tsx',
+    'morvex_appeal_page.tsx',
+    'morvex_appeal_progress_page.tsx',
+  ],
+  member: ['morvex_user_page.tsx', 'morvex_change_password_page.tsx'],
+  trading: [
+    'morvex_orders_tab.tsx',
+    'morvex_user_tasks_tab.tsx',
+    'morvex_order_detail_page.tsx',
+    'morvex_task_detail_page.tsx',
+    'morvex_task_fields.ts',
+  ],
+  agency: ['morvex_agency_page.tsx'],
+};
+const morvexGroups = Object.keys(morvexDoors);
+const morvexZones = morvexGroups
+  .filter((group) => !morvexDoors[group].includes('**'))
+  .map((group) => ({
+    target: `src/!(pages)/**`,
+    from: `src/pages/morvex/${group}`,
+    except: morvexDoors[group].map((file) => `./${file}`),
+    message: `Import the ${group} group through its public modules only.`,
+  }))
+  .flatMap((zone) => [
+    zone,
+    { ...zone, target: 'src/*.{ts,tsx}' },
+    { ...zone, target: 'src/pages/!(morvex)/**' },
+    { ...zone, target: 'src/pages/*.{ts,tsx}' },
+    ...morvexGroups
+      .filter((other) => `src/pages/morvex/${other}` !== zone.from)
+      .map((other) => ({ ...zone, target: `src/pages/morvex/${other}/**` })),
+  ]);
+const layerZones = ['utils', 'widgets', 'services', 'models'].map((layer) => ({
+  target: `src/${layer}/**`,
+  from: 'src/pages',
+  message: `${layer} sits below the pages; a page may import it, not the other way round.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'tmp'] },
@@ -43,6 +88,17 @@ export default tseslint.config(
           'newlines-between': 'never',
         },
       ],
+    },
+  },
+  {
+    // Layers and the partner platform's groups: lower layers never reach up into pages, and a group is
+    // entered through its public modules. Tests may reach in to set things up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_utils/**'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.css'] })] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...morvexZones] }],
     },
   },
   {

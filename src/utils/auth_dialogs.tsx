@@ -55,6 +55,7 @@ export function usePageContext(): PageContext {
 /** Opens the sign-in screen; true only when the user signed in there. */
 export async function openAuthPage(ctx: PageContext): Promise<boolean> {
   // Loaded on demand: most starts never show the sign-in screen.
+  // eslint-disable-next-line import-x/no-restricted-paths -- The sign-in screen is pushed from outside the pages; its code loads on the tap.
   const page = await loadOnDemand(() => import('../pages/auth/auth_page'));
   if (!page || !ctx.mounted()) return false;
   const result = await navigation.push<boolean>(<page.AuthPage initialTab={page.AuthTab.login} />);

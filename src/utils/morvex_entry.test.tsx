@@ -13,9 +13,9 @@ import type { PageContext } from './auth_dialogs';
 import { MorvexEntryTarget, openMorvex } from './morvex_entry';
 
 // The homes and the registration are built elsewhere; stubs show what they were given.
-vi.mock('../pages/morvex/morvex_user_page', () => ({ MorvexUserPage: () => <h1>会员区</h1> }));
-vi.mock('../pages/morvex/morvex_agency_page', () => ({ MorvexAgencyPage: () => <h1>代理商控制台</h1> }));
-vi.mock('../pages/morvex/morvex_register_page', async () => {
+vi.mock('../pages/morvex/member/morvex_user_page', () => ({ MorvexUserPage: () => <h1>会员区</h1> }));
+vi.mock('../pages/morvex/agency/morvex_agency_page', () => ({ MorvexAgencyPage: () => <h1>代理商控制台</h1> }));
+vi.mock('../pages/morvex/registration/morvex_register_page', async () => {
   const { usePageRoute } = await import('../platform/navigation');
   return {
     MorvexRegisterPage: ({ status }: { status: { phone: string | null } }) => {

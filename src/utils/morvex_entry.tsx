@@ -74,10 +74,12 @@ const entryFailure = '墨维星开通失败，请稍后重试';
 /** Pushes the partner home once its code is here; the push itself is not awaited. */
 async function pushMorvex(ctx: PageContext, target: MorvexEntryTarget): Promise<void> {
   if (target === MorvexEntryTarget.agency) {
-    const page = await loadOnDemand(() => import('../pages/morvex/morvex_agency_page'), entryFailure);
+    // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
+    const page = await loadOnDemand(() => import('../pages/morvex/agency/morvex_agency_page'), entryFailure);
     if (page && ctx.mounted()) void navigation.push(<page.MorvexAgencyPage />);
   } else {
-    const page = await loadOnDemand(() => import('../pages/morvex/morvex_user_page'), entryFailure);
+    // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
+    const page = await loadOnDemand(() => import('../pages/morvex/member/morvex_user_page'), entryFailure);
     if (page && ctx.mounted()) void navigation.push(<page.MorvexUserPage />);
   }
 }
@@ -131,13 +133,15 @@ async function showUnboundSheet(ctx: PageContext, status: MorvexBindStatus, targ
   const choice = await askUnbound(status.phone ?? '');
   if (choice == null || !ctx.mounted()) return;
   if (choice === 'register') {
-    const page = await loadOnDemand(() => import('../pages/morvex/morvex_register_page'), entryFailure);
+    // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
+    const page = await loadOnDemand(() => import('../pages/morvex/registration/morvex_register_page'), entryFailure);
     if (!page || !ctx.mounted()) return;
     // A new registration waits for review; the partner pages do not open after it.
     await navigation.push(<page.MorvexRegisterPage status={status} />);
     return;
   }
-  const page = await loadOnDemand(() => import('../pages/morvex/morvex_bind_page'), entryFailure);
+  // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
+  const page = await loadOnDemand(() => import('../pages/morvex/registration/morvex_bind_page'), entryFailure);
   if (!page || !ctx.mounted()) return;
   const bound = await navigation.push<boolean>(<page.MorvexBindPage status={status} />);
   if (bound === true && ctx.mounted()) await pushMorvex(ctx, target);

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { resolveMediaUrl } from '../../../models/media_url';
+import { pickImage } from '../../../platform/image_picker';
+import { ApiClient } from '../../../services/api_client';
+import { ApiException } from '../../../services/api_exception';
+import { MorvexRepository } from '../../../services/morvex_repository';
+import { showAppToast } from '../../../utils/app_toast';
+import { useMounted } from '../../../utils/use_mounted';
+import { usePageLoad } from '../../../utils/use_page_load';
+import { MorvexEmpty } from '../common/morvex_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
+import { AgencyTitleRow } from './morvex_agency_scaffold';
+import { textOfFirst } from './morvex_agency_fields';
+import styles from './morvex_agency_scaffold.module.css';
+
+/** The agent's personal QR code, shown and replaced. A failed load shows nothing of itself. */
+export function MorvexAgencyQrPage() {
+  const mounted = useMounted();
+  const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
+  // Silent by design: a failed load keeps what the page held and offers the upload.
+  const { loading, data: record, load } = usePageLoad({ fetch: () => repository.agencyPersonalQr(), failure: 'silent' });
+
+  const upload = async () => {
+    const picked = await pickImage({ source: 'gallery' });
+    if (!picked || !mounted()) return;
+    try {
+      const url = await repository.uploadImage(picked.bytes, picked.name);
+      await repository.saveAgencyPersonalQr(url);
+      if (!mounted()) return;
+      showAppToast('已保存');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted()) showAppToast(e.message);
+    }
+  };
+
+  const picture = record == null ? '' : resolveMediaUrl(textOfFirst(record, ['imageUrl', 'qrImageUrl']));
+  return (
+    <PageFrame tone="agency" header={<AgencyTitleRow title="个人二维码" />} loading={loading}>
+      <div className={styles.qr}>
+        {picture !== '' ? <img className={styles.qrImage} src={picture} alt="个人二维码" /> : <MorvexEmpty text="暂未上传个人二维码" />}
+        <button type="button" className={`${styles.primaryButton} ${styles.qrButton}`} onClick={() => void upload()}>
+          上传/更换二维码
+        </button>
+      </div>
+    </PageFrame>
+  );
+}
