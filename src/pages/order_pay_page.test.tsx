@@ -321,6 +321,33 @@ describe('a pay request without an answer', () => {
     expect(sent('POST /app/mall/order/5/pay')).toHaveLength(2);
   });
 
+  it('a slow first read answering after the re-read does not bring back the unpaid order', async () => {
+    const { server, routes } = lostAnswer();
+    let releaseFirst: () => void = () => {};
+    const firstAnswer = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let reads = 0;
+    const { sent } = await openPay(
+      {},
+      {
+        ...routes,
+        'GET /app/mall/order/5': async () => {
+          // The first read sees the order before the payment, and answers last.
+          const seen = { ...unpaidJson, orderStatus: server.status };
+          if (reads++ === 0) await firstAnswer;
+          return ok({ ...seen, payRemainSeconds: seen.orderStatus === 'unpaid' ? 600 : null });
+        },
+      },
+    );
+    await screen.findByRole('radio', { name: /招商银行/ });
+    await userEvent.click(payButton());
+    expect(await screen.findByRole('heading', { name: '待发货' })).toBeInTheDocument();
+    await act(async () => releaseFirst());
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('heading', { name: '待发货' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /立即支付/ })).not.toBeInTheDocument();
+  });
+
   it('back while the pay request runs waits for its answer instead of calling the order unpaid', async () => {
     let finish: (reply: unknown) => void = () => {};
     const { closed } = await openPay(

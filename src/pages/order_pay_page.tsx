@@ -27,8 +27,8 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
     updatingAddress,
     sheetAddresses,
     answerSheet,
-    load,
-    loadPayMethods,
+    reloadOrder,
+    reloadPayMethods,
     handleLeave,
     pay,
     cancel,
@@ -44,8 +44,8 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
       <div className={styles.body}>
         <PullToRefresh
           onRefresh={async () => {
-            await load();
-            await loadPayMethods();
+            await reloadOrder();
+            await reloadPayMethods();
           }}
         >
           <div className={styles.cards}>
