@@ -8,6 +8,7 @@ import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitAndClose } from '../utils/use_submit_and_close';
 import { GradientButton, ProductThumb, SubHeader } from '../widgets/common_widgets';
+import { PageFrame } from '../widgets/page_frame';
 import { CountedTextarea } from './after_sales';
 import { CameraIcon } from '../widgets/icons/message_icons';
 import { CloseIcon } from '../widgets/icons/control_icons';
@@ -47,7 +48,6 @@ export function ReviewPage({ order }: { order: MallOrder }) {
     if (!picked || !mounted()) return;
     try {
       const address = await repository.uploadImage(picked.bytes, picked.name);
-      if (!mounted()) return;
       // Two uploads started side by side must not take the list past the limit.
       setPictures((list) => (list.length < maxPictures ? [...list, address] : list));
     } catch (error) {
@@ -70,8 +70,7 @@ export function ReviewPage({ order }: { order: MallOrder }) {
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title="评价订单" />
+    <PageFrame header={<SubHeader title="评价订单" />}>
       <div className={styles.column}>
         <section className={`${styles.card} ${styles.product}`}>
           {item ? (
@@ -141,6 +140,6 @@ export function ReviewPage({ order }: { order: MallOrder }) {
 
         <GradientButton label="提交评价" busy={submitting} busyLabel="提交中…" className={styles.submit} onTap={() => void submit()} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
