@@ -8,7 +8,6 @@ import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitAndClose } from '../utils/use_submit_and_close';
 import { GradientButton, ProductThumb, SubHeader } from '../widgets/common_widgets';
-import { PageFrame } from '../widgets/page_frame';
 import { CountedTextarea } from './after_sales';
 import { CameraIcon } from '../widgets/icons/message_icons';
 import { CloseIcon } from '../widgets/icons/control_icons';
@@ -70,7 +69,8 @@ export function ReviewPage({ order }: { order: MallOrder }) {
   };
 
   return (
-    <PageFrame header={<SubHeader title="评价订单" />}>
+    <div className={styles.page}>
+      <SubHeader title="评价订单" />
       <div className={styles.column}>
         <section className={`${styles.card} ${styles.product}`}>
           {item ? (
@@ -140,6 +140,6 @@ export function ReviewPage({ order }: { order: MallOrder }) {
 
         <GradientButton label="提交评价" busy={submitting} busyLabel="提交中…" className={styles.submit} onTap={() => void submit()} />
       </div>
-    </PageFrame>
+    </div>
   );
 }
