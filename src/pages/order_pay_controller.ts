@@ -38,7 +38,13 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
   const orderRef = useRef(initialOrder);
   const [initialAnchor] = useState(() => anchorFromOrder(initialOrder, Date.now()));
   const anchorRef = useRef<PayCountdownAnchor>(initialAnchor);
-  const [remaining, setRemaining] = useState(initialAnchor.anchorTime == null ? 0 : initialAnchor.remainAtAnchor);
+  const [remaining, setRemainingState] = useState(initialAnchor.anchorTime == null ? 0 : initialAnchor.remainAtAnchor);
+  // Kept beside the state so that two ticks before a render still see the zero crossed once.
+  const remainingRef = useRef(remaining);
+  const setRemaining = (seconds: number) => {
+    remainingRef.current = seconds;
+    setRemainingState(seconds);
+  };
 
   // A failed reload keeps the order shown and its countdown as they were.
   const orderLoad = usePageLoad<MallOrder>({
@@ -86,10 +92,9 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
   const { busy: cancelling, run: guardCancel, locked: cancelLocked } = useBusyAction({ reread: rereadOrder });
   const { busy: updatingAddress, run: guardAddress, locked: addressLocked } = useBusyAction({ reread: rereadOrder });
 
-  // Read by the ticking clock, which keeps one timer for the screen's life.
-  const latestRemaining = useLatest(remaining);
+  // The clock keeps one timer for the screen's life and runs the latest render's tick.
   const tick = useLatest(() => {
-    const before = latestRemaining.current;
+    const before = remainingRef.current;
     const after = remainingSeconds(anchorRef.current, Date.now());
     setRemaining(after);
     if (before > 0 && after === 0 && orderRef.current.isUnpaid) {

@@ -140,6 +140,20 @@ describe('countdown', () => {
     expect(sent('GET /app/mall/order/5')).toHaveLength(2);
   });
 
+  it('ticks that fire together past zero reload once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    let replies = 0;
+    const { sent } = await openPay(
+      { payRemainSeconds: 2 },
+      { 'GET /app/mall/order/5': () => ok({ ...unpaidJson, payRemainSeconds: replies++ === 0 ? 2 : 0 }) },
+    );
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(1));
+    await act(async () => vi.advanceTimersByTime(4000));
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(2));
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(sent('GET /app/mall/order/5')).toHaveLength(2);
+  });
+
   it.each([
     ['a reload re-anchors on the answer', () => ok({ ...unpaidJson, payRemainSeconds: 300 }), '04分58秒'],
     ['a failed reload keeps the old anchor', () => ({ code: 500, msg: '订单服务繁忙' }), '09分58秒'],
