@@ -45,7 +45,8 @@ export function useOrderActions(repository: MallRepository, reload: () => void):
       /** A pushed page that closes with true when it changed the order. */
       const editor = async (page: ReactElement) => {
         const changed = await navigation.push<boolean>(page);
-        if (changed === true && mounted()) reload();
+        // The list's load itself drops a reload once the list has gone.
+        if (changed === true) reload();
       };
 
       switch (label) {

@@ -6,6 +6,7 @@ import { BankIcon, ChatBubbleIcon, CreditCardIcon, FlashIcon, WalletIcon } from 
 import { ChevronRightIcon } from '../widgets/icons/control_icons';
 import { LocationIcon, StoreIcon } from '../widgets/icons/shopping_icons';
 import { type AppIcon } from '../widgets/icons/icon_frame';
+import { Card } from '../widgets/card';
 import { ProductThumb, RadioDot } from '../widgets/common_widgets';
 import { hasAddress, type PayChoice, type PayChoiceIcon } from './order_pay_choices';
 import { remainMinuteText, remainSecondText } from './order_pay_countdown';
@@ -81,7 +82,7 @@ export function AddressCard({ order, updating, onPick }: { order: MallOrder; upd
 
 export function GoodsCard({ order }: { order: MallOrder }) {
   return (
-    <section className={styles.card}>
+    <Card as="section" className={styles.card}>
       <div className={styles.goodsHeader}>
         <StoreIcon size={18} />
         <span className={styles.shopName}>{order.shopName ?? '店铺'}</span>
@@ -103,7 +104,7 @@ export function GoodsCard({ order }: { order: MallOrder }) {
           </div>
         </div>
       ))}
-    </section>
+    </Card>
   );
 }
 
@@ -120,13 +121,13 @@ export function AmountCard({ order }: { order: MallOrder }) {
   const freight = order.freightAmount ?? 0;
   const coupon = order.couponAmount ?? 0;
   return (
-    <section className={styles.card}>
+    <Card as="section" className={styles.card}>
       <AmountRow label="商品金额" value={money(order.goodsAmount ?? order.payAmount)} />
       <AmountRow label="运费" value={freight > 0 ? money(freight) : '免运费'} />
       {coupon > 0 && <AmountRow label="优惠" value={`-¥${formatPrice(coupon)}`} className={styles.amountDiscount} />}
       <div className={styles.divider} />
       <AmountRow label="应付合计" value={money(order.payAmount)} className={styles.amountTotal} />
-    </section>
+    </Card>
   );
 }
 
@@ -141,7 +142,7 @@ interface PayMethodCardProps {
 
 export function PayMethodCard({ choices, selectedIndex, selected, loading, onSelect, onManage }: PayMethodCardProps) {
   return (
-    <section className={styles.card}>
+    <Card as="section" className={styles.card}>
       <div className={styles.payHeader}>
         <h3 className={styles.payTitle}>支付方式</h3>
         {selected && <span className={styles.paySelected}>已选 {selected.name}</span>}
@@ -180,7 +181,7 @@ export function PayMethodCard({ choices, selectedIndex, selected, loading, onSel
           })}
         </div>
       )}
-    </section>
+    </Card>
   );
 }
 
@@ -197,11 +198,11 @@ export function InfoCard({ order, selectedPay }: { order: MallOrder; selectedPay
   const payMethod =
     order.payMethod != null && order.payMethod !== '' ? order.payMethod : order.isUnpaid ? (selectedPay?.name ?? '未选择') : null;
   return (
-    <section className={styles.card}>
+    <Card as="section" className={styles.card}>
       <InfoRow label="订单编号" value={order.orderNo} />
       {order.createTime != null && order.createTime !== '' && <InfoRow label="创建时间" value={order.createTime} />}
       {order.payTime != null && order.payTime !== '' && <InfoRow label="支付时间" value={order.payTime} />}
       {payMethod != null && <InfoRow label="支付方式" value={payMethod} />}
-    </section>
+    </Card>
   );
 }

@@ -7,14 +7,24 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { recoverFromUnauthorized, usePageContext } from '../utils/auth_dialogs';
 import { showConfirmDialog, showNoticeDialog } from '../utils/confirm_dialog';
-import { useBusyAction } from '../utils/use_busy_action';
 import { loadOnDemand } from '../utils/load_on_demand';
+import { useBusyAction } from '../utils/use_busy_action';
+import { useLatest } from '../utils/use_latest';
+import { usePageLoad } from '../utils/use_page_load';
 import { type AddressSheetAnswer } from './order_pay_address_sheet';
 import { buildPayChoices, channelChoices, payBlocker, preselectPayIndex, selectedPayChoice, type PayChoice } from './order_pay_choices';
 import { anchorFromOrder, remainingSeconds, type PayCountdownAnchor } from './order_pay_countdown';
 
 // The payment screen's state and actions: the order and its countdown, the pay choices, pay,
 // cancel, the address sheet and leaving. The screen itself only draws what this returns.
+
+const noChoices: readonly PayChoice[] = [];
+
+/** What the bank card read gives the pay list: its choices and the one selected at first. */
+interface PayMethods {
+  readonly choices: readonly PayChoice[];
+  readonly selectedIndex: number;
+}
 
 /** The order being paid, its payment window and what the screen's taps do. */
 export function useOrderPayController(orderId: number, initialOrder: MallOrder) {
@@ -23,114 +33,81 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
   const route = usePageRoute();
   const repo = useMemo(() => new MallRepository(), []);
 
-  const [order, setOrderState] = useState(initialOrder);
+  // The order as the last answer has it, written as that answer lands rather than at the next
+  // render: leaving right after a payment must already see the order paid.
   const orderRef = useRef(initialOrder);
   const [initialAnchor] = useState(() => anchorFromOrder(initialOrder, Date.now()));
   const anchorRef = useRef<PayCountdownAnchor>(initialAnchor);
   const [remaining, setRemainingState] = useState(initialAnchor.anchorTime == null ? 0 : initialAnchor.remainAtAnchor);
+  // Kept beside the state so that two ticks before a render still see the zero crossed once.
   const remainingRef = useRef(remaining);
+  const setRemaining = (seconds: number) => {
+    remainingRef.current = seconds;
+    setRemainingState(seconds);
+  };
+
+  // A failed reload keeps the order shown and its countdown as they were.
+  const orderLoad = usePageLoad<MallOrder>({
+    fetch: () => repo.orderDetail(orderId),
+    failure: 'toast',
+    onLoaded: (fresh) => {
+      orderRef.current = fresh;
+      const anchor = anchorFromOrder(fresh, Date.now());
+      anchorRef.current = anchor;
+      setRemaining(anchor.anchorTime == null ? 0 : anchor.remainAtAnchor);
+    },
+  });
+  const order = orderLoad.data ?? initialOrder;
+  const reloadOrder = orderLoad.load;
+
+  const [selectedPayIndex, setSelectedPayIndex] = useState(0);
+  const payMethods = usePageLoad<PayMethods>({
+    fetch: async () => {
+      try {
+        const choices = buildPayChoices(await repo.bankCards());
+        return { choices, selectedIndex: Math.min(preselectPayIndex(choices), choices.length - 1) };
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        // Without the cards the fixed channels can still pay.
+        return { choices: channelChoices(), selectedIndex: 0 };
+      }
+    },
+    onLoaded: (methods) => setSelectedPayIndex(methods.selectedIndex),
+  });
+  const payChoices = payMethods.data?.choices ?? noChoices;
+  const reloadPayMethods = payMethods.load;
 
   // The pay request in flight, which leaving the screen waits for.
   const payRunRef = useRef<Promise<void> | null>(null);
   // A sheet open or its addresses loading: a second tap would open a second sheet.
   const pickingRef = useRef(false);
 
-  const [payChoices, setPayChoices] = useState<readonly PayChoice[]>([]);
-  const [selectedPayIndex, setSelectedPayIndex] = useState(0);
-  const [loadingPayMethods, setLoadingPayMethods] = useState(false);
-
   const [sheetAddresses, setSheetAddresses] = useState<readonly MallAddress[] | null>(null);
   const sheetAnswerRef = useRef<((answer: AddressSheetAnswer) => void) | null>(null);
 
-  const setRemaining = useCallback((seconds: number) => {
-    remainingRef.current = seconds;
-    setRemainingState(seconds);
-  }, []);
-
-  const applyOrder = useCallback(
-    (next: MallOrder) => {
-      orderRef.current = next;
-      setOrderState(next);
-      const anchor = anchorFromOrder(next, Date.now());
-      anchorRef.current = anchor;
-      setRemaining(anchor.anchorTime == null ? 0 : anchor.remainAtAnchor);
-    },
-    [setRemaining],
-  );
-
-  /** The reloaded order, or null when the reload failed or the screen has gone. */
-  const load = useCallback(async (): Promise<MallOrder | null> => {
-    if (!mounted()) return null;
-    try {
-      const fresh = await repo.orderDetail(orderId);
-      if (!mounted()) return null;
-      applyOrder(fresh);
-      return fresh;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      // The order shown and its countdown stay as they were.
-      if (mounted()) showAppToast(error.message);
-      return null;
-    }
-  }, [mounted, repo, orderId, applyOrder]);
-
   // A pay, cancel or address change whose answer was lost may have gone through: the order is
   // read again before any of them can be sent again.
-  const rereadOrder = async (): Promise<boolean> => (await load()) != null;
+  const rereadOrder = () => reloadOrder();
   const { busy: paying, run: guardPay, locked: payLocked } = useBusyAction({ reread: rereadOrder });
   const { busy: cancelling, run: guardCancel, locked: cancelLocked } = useBusyAction({ reread: rereadOrder });
   const { busy: updatingAddress, run: guardAddress, locked: addressLocked } = useBusyAction({ reread: rereadOrder });
 
-  const loadPayMethods = useCallback(async (): Promise<void> => {
-    if (!mounted()) return;
-    setLoadingPayMethods(true);
-    try {
-      const cards = await repo.bankCards();
-      if (!mounted()) return;
-      const choices = buildPayChoices(cards);
-      setPayChoices(choices);
-      setSelectedPayIndex(Math.min(preselectPayIndex(choices), choices.length - 1));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return;
-      // Without the cards the fixed channels can still pay.
-      setPayChoices(channelChoices());
-      setSelectedPayIndex(0);
-    } finally {
-      if (mounted()) setLoadingPayMethods(false);
-    }
-  }, [mounted, repo]);
-
-  const onTick = useCallback(() => {
-    if (!mounted()) return;
+  // The clock keeps one timer for the screen's life and runs the latest render's tick.
+  const tick = useLatest(() => {
     const before = remainingRef.current;
     const after = remainingSeconds(anchorRef.current, Date.now());
     setRemaining(after);
     if (before > 0 && after === 0 && orderRef.current.isUnpaid) {
-      void load().then((fresh) => {
-        if (fresh != null && mounted() && fresh.orderStatus === 'cancelled') showAppToast('订单已超时取消');
+      void reloadOrder().then((filled) => {
+        if (filled && orderRef.current.orderStatus === 'cancelled') showAppToast('订单已超时取消');
       });
     }
-  }, [mounted, load, setRemaining]);
-
-  const onTickRef = useRef(onTick);
-  useEffect(() => {
-    onTickRef.current = onTick;
-  }, [onTick]);
-
-  // The first reload runs once, even if the effect is set up twice.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-    void loadPayMethods();
-  }, [load, loadPayMethods]);
+  });
 
   useEffect(() => {
-    const timer = setInterval(() => onTickRef.current(), 1000);
+    const timer = setInterval(() => tick.current(), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [tick]);
 
   const handleLeave = useCallback(async (): Promise<void> => {
     // Whether the order is unpaid is known only once the pay request has its answer.
@@ -138,7 +115,7 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
       await payRunRef.current;
       if (!mounted()) return;
     }
-    if (orderRef.current.isUnpaid && mounted()) {
+    if (orderRef.current.isUnpaid) {
       await showNoticeDialog('提示', '待支付订单已放入「我的订单」，可稍后继续支付。', '知道了');
     }
     if (mounted()) route.pop(false);
@@ -179,13 +156,14 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
         if (!mounted()) return;
         // A 401 signs in again; the payment repeats only for the same account.
         const retry = await recoverFromUnauthorized(ctx, error);
-        if (retry && mounted()) again = true;
-        else if (mounted()) showAppToast(error.message);
+        if (!mounted()) return;
+        if (retry) again = true;
+        else showAppToast(error.message);
         return;
       }
       if (!mounted()) return;
       showAppToast(`支付成功（${choice.name}）`);
-      await load();
+      await reloadOrder();
       if (mounted()) route.pop(true);
     });
     payRunRef.current = run;
@@ -250,7 +228,8 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
     } finally {
       pickingRef.current = false;
     }
-    if (!mounted() || answer == null) return;
+    // A sheet the screen's going closed answers null.
+    if (answer == null) return;
     if (answer.kind === 'add') {
       const page = await loadOnDemand(() => import('./feature/address_edit_page'));
       if (!page || !mounted()) return;
@@ -264,7 +243,7 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
       await repo.updateOrderAddress(orderId, addressId);
       if (!mounted()) return;
       showAppToast('收货地址已更新');
-      await load();
+      await reloadOrder();
     });
   };
 
@@ -272,7 +251,7 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
     const page = await loadOnDemand(() => import('./feature/bank_cards_page'));
     if (!page || !mounted()) return;
     await navigation.push(createElement(page.BankCardsPage));
-    if (mounted()) await loadPayMethods();
+    await reloadPayMethods();
   };
 
   return {
@@ -282,14 +261,14 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
     payChoices,
     selectedPayIndex,
     setSelectedPayIndex,
-    loadingPayMethods,
+    loadingPayMethods: payMethods.loading,
     paying,
     cancelling,
     updatingAddress,
     sheetAddresses,
     answerSheet,
-    load,
-    loadPayMethods,
+    reloadOrder,
+    reloadPayMethods,
     handleLeave,
     pay,
     cancel,

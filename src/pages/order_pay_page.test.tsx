@@ -140,6 +140,20 @@ describe('countdown', () => {
     expect(sent('GET /app/mall/order/5')).toHaveLength(2);
   });
 
+  it('ticks that fire together past zero reload once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    let replies = 0;
+    const { sent } = await openPay(
+      { payRemainSeconds: 2 },
+      { 'GET /app/mall/order/5': () => ok({ ...unpaidJson, payRemainSeconds: replies++ === 0 ? 2 : 0 }) },
+    );
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(1));
+    await act(async () => vi.advanceTimersByTime(4000));
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(2));
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(sent('GET /app/mall/order/5')).toHaveLength(2);
+  });
+
   it.each([
     ['a reload re-anchors on the answer', () => ok({ ...unpaidJson, payRemainSeconds: 300 }), '04分58秒'],
     ['a failed reload keeps the old anchor', () => ({ code: 500, msg: '订单服务繁忙' }), '09分58秒'],
@@ -319,6 +333,33 @@ describe('a pay request without an answer', () => {
     await userEvent.click(payButton());
     await toast('支付成功（招商银行）');
     expect(sent('POST /app/mall/order/5/pay')).toHaveLength(2);
+  });
+
+  it('a slow first read answering after the re-read does not bring back the unpaid order', async () => {
+    const { server, routes } = lostAnswer();
+    let releaseFirst: () => void = () => {};
+    const firstAnswer = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let reads = 0;
+    const { sent } = await openPay(
+      {},
+      {
+        ...routes,
+        'GET /app/mall/order/5': async () => {
+          // The first read sees the order before the payment, and answers last.
+          const seen = { ...unpaidJson, orderStatus: server.status };
+          if (reads++ === 0) await firstAnswer;
+          return ok({ ...seen, payRemainSeconds: seen.orderStatus === 'unpaid' ? 600 : null });
+        },
+      },
+    );
+    await screen.findByRole('radio', { name: /招商银行/ });
+    await userEvent.click(payButton());
+    expect(await screen.findByRole('heading', { name: '待发货' })).toBeInTheDocument();
+    await act(async () => releaseFirst());
+    await waitFor(() => expect(sent('GET /app/mall/order/5')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('heading', { name: '待发货' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /立即支付/ })).not.toBeInTheDocument();
   });
 
   it('back while the pay request runs waits for its answer instead of calling the order unpaid', async () => {

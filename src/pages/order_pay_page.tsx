@@ -1,6 +1,6 @@
-import { PullToRefresh } from 'antd-mobile';
 import { type MallOrder } from '../models/mall_models';
 import { SubHeader } from '../widgets/common_widgets';
+import { PageFrame } from '../widgets/page_frame';
 import { AddressSheet } from './order_pay_address_sheet';
 import { AddressCard, AmountCard, GoodsCard, InfoCard, money, PayMethodCard, StatusCard } from './order_pay_cards';
 import { useOrderPayController } from './order_pay_controller';
@@ -27,8 +27,8 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
     updatingAddress,
     sheetAddresses,
     answerSheet,
-    load,
-    loadPayMethods,
+    reloadOrder,
+    reloadPayMethods,
     handleLeave,
     pay,
     cancel,
@@ -38,57 +38,59 @@ export function OrderPayPage({ orderId, order: initialOrder }: OrderPayPageProps
 
   const unpaid = order.isUnpaid;
 
-  return (
-    <div className={styles.page}>
-      <SubHeader title="支付订单" onBack={() => void handleLeave()} />
-      <div className={styles.body}>
-        <PullToRefresh
-          onRefresh={async () => {
-            await load();
-            await loadPayMethods();
-          }}
-        >
-          <div className={styles.cards}>
-            <StatusCard order={order} remaining={remaining} selectedPay={selectedPay} />
-            <AddressCard order={order} updating={updatingAddress} onPick={unpaid && !updatingAddress ? () => void pickAddress() : null} />
-            <GoodsCard order={order} />
-            <AmountCard order={order} />
-            {unpaid && (
-              <PayMethodCard
-                choices={payChoices}
-                selectedIndex={selectedPayIndex}
-                selected={selectedPay}
-                loading={loadingPayMethods}
-                onSelect={setSelectedPayIndex}
-                onManage={() => void openManagePay()}
-              />
-            )}
-            <InfoCard order={order} selectedPay={selectedPay} />
-            {unpaid && (
-              <button type="button" className={styles.cancelButton} disabled={cancelling} onClick={() => void cancel()}>
-                {cancelling ? '取消中…' : '取消订单'}
-              </button>
-            )}
-          </div>
-        </PullToRefresh>
+  const bottomBar = unpaid && (
+    <div className={styles.bottomBar}>
+      <div className={styles.bottomAmount}>
+        <span className={styles.bottomLabel}>{selectedPay ? `需付款 · ${selectedPay.name}` : '需付款'}</span>
+        <span className={styles.bottomPrice}>{money(order.payAmount)}</span>
       </div>
-      {unpaid && (
-        <div className={styles.bottomBar}>
-          <div className={styles.bottomAmount}>
-            <span className={styles.bottomLabel}>{selectedPay ? `需付款 · ${selectedPay.name}` : '需付款'}</span>
-            <span className={styles.bottomPrice}>{money(order.payAmount)}</span>
-          </div>
-          <button
-            type="button"
-            className={`${styles.payButton} ${remaining === 0 ? styles.payButtonOff : ''}`}
-            disabled={paying || remaining === 0}
-            onClick={() => void pay(selectedPay)}
-          >
-            {paying ? '支付中…' : '立即支付'}
-          </button>
-        </div>
-      )}
-      <AddressSheet addresses={sheetAddresses} currentAddressId={order.addressId} onAnswer={answerSheet} />
+      <button
+        type="button"
+        className={`${styles.payButton} ${remaining === 0 ? styles.payButtonOff : ''}`}
+        disabled={paying || remaining === 0}
+        onClick={() => void pay(selectedPay)}
+      >
+        {paying ? '支付中…' : '立即支付'}
+      </button>
     </div>
+  );
+
+  return (
+    <PageFrame
+      header={<SubHeader title="支付订单" onBack={() => void handleLeave()} />}
+      footer={
+        <>
+          {bottomBar}
+          <AddressSheet addresses={sheetAddresses} currentAddressId={order.addressId} onAnswer={answerSheet} />
+        </>
+      }
+      onRefresh={async () => {
+        await reloadOrder();
+        await reloadPayMethods();
+      }}
+    >
+      <div className={styles.cards}>
+        <StatusCard order={order} remaining={remaining} selectedPay={selectedPay} />
+        <AddressCard order={order} updating={updatingAddress} onPick={unpaid && !updatingAddress ? () => void pickAddress() : null} />
+        <GoodsCard order={order} />
+        <AmountCard order={order} />
+        {unpaid && (
+          <PayMethodCard
+            choices={payChoices}
+            selectedIndex={selectedPayIndex}
+            selected={selectedPay}
+            loading={loadingPayMethods}
+            onSelect={setSelectedPayIndex}
+            onManage={() => void openManagePay()}
+          />
+        )}
+        <InfoCard order={order} selectedPay={selectedPay} />
+        {unpaid && (
+          <button type="button" className={styles.cancelButton} disabled={cancelling} onClick={() => void cancel()}>
+            {cancelling ? '取消中…' : '取消订单'}
+          </button>
+        )}
+      </div>
+    </PageFrame>
   );
 }

@@ -47,7 +47,6 @@ export function ReviewPage({ order }: { order: MallOrder }) {
     if (!picked || !mounted()) return;
     try {
       const address = await repository.uploadImage(picked.bytes, picked.name);
-      if (!mounted()) return;
       // Two uploads started side by side must not take the list past the limit.
       setPictures((list) => (list.length < maxPictures ? [...list, address] : list));
     } catch (error) {
