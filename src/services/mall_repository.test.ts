@@ -1,26 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { MallCartItem, MallCategory, MallHomeData, MallOrder, MallProduct, MallProductDetail, MallShop } from '../models/mall_models';
 import {
   MallAddress,
   MallBankCard,
-  MallCartItem,
-  MallCategory,
   MallCoupon,
   MallCustomerServiceConfig,
   MallFavoriteItem,
   MallFootprintItem,
-  MallHomeData,
   MallNotification,
-  MallOrder,
   MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
   MallProfileStats,
-  MallSellerAnalytics,
-  MallSellerDashboard,
-  MallShop,
   MorvexBindStatus,
-} from '../models/mall_models';
+} from '../models/account_models';
+import { MallSellerAnalytics, MallSellerDashboard } from '../models/seller_models';
 import { ApiClient, type ApiTransport, type GetOptions, type JsonMap, type PostOptions } from './api_client';
 import { ApiException } from './api_exception';
 import { MallRepository } from './mall_repository';

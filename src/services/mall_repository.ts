@@ -1,24 +1,17 @@
+import { MallCartItem, MallCategory, MallHomeData, MallOrder, MallProduct, MallProductDetail, MallShop } from '../models/mall_models';
 import {
   MallAddress,
   MallBankCard,
-  MallCartItem,
-  MallCategory,
   MallCoupon,
   MallCustomerServiceConfig,
   MallFavoriteItem,
   MallFootprintItem,
-  MallHomeData,
   MallNotification,
-  MallOrder,
   MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
   MallProfileStats,
-  MallSellerAnalytics,
-  MallSellerDashboard,
-  MallShop,
   MorvexBindStatus,
-} from '../models/mall_models';
+} from '../models/account_models';
+import { MallSellerAnalytics, MallSellerDashboard } from '../models/seller_models';
 import { asBool, asMapList, asString, isJsonObject } from '../models/json_readers';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
