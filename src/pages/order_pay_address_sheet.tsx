@@ -1,4 +1,4 @@
-import type { MallAddress } from '../models/mall_models';
+import type { MallAddress } from '../models/account_models';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { RadioDot } from '../widgets/common_widgets';
 import styles from './order_pay_address_sheet.module.css';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MallBankCard, MallOrder } from '../models/mall_models';
+import { MallOrder } from '../models/mall_models';
+import { MallBankCard } from '../models/account_models';
 import { buildPayChoices, payBlocker, preselectPayIndex, selectedPayChoice } from './order_pay_choices';
 
 const card = (json: Record<string, unknown>) => MallBankCard.fromJson({ cardId: 1, bankName: '招商银行', cardNo: '6225880112345678', ...json });

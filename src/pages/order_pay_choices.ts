@@ -1,4 +1,5 @@
-import type { MallBankCard, MallOrder } from '../models/mall_models';
+import type { MallOrder } from '../models/mall_models';
+import type { MallBankCard } from '../models/account_models';
 import { mallColors } from '../theme/theme_colors';
 
 export type PayChoiceIcon = 'wechat' | 'alipay' | 'unionpay' | 'credit' | 'bank';

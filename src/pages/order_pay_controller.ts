@@ -1,5 +1,6 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type MallAddress, type MallOrder } from '../models/mall_models';
+import { type MallOrder } from '../models/mall_models';
+import { type MallAddress } from '../models/account_models';
 import { usePageRoute } from '../platform/navigation';
 import { navigation } from '../platform/page_stack';
 import { ApiException } from '../services/api_exception';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MallProfileStats } from '../models/mall_models';
+import { MallProfileStats } from '../models/account_models';
 import { resolveMediaUrl } from '../models/media_url';
 import { navigation } from '../platform/page_stack';
 import { useAuth, useAuthProvider } from '../providers/auth_context';

@@ -1,5 +1,6 @@
 import { createElement, useCallback, useRef } from 'react';
-import type { MallAddress, MallCartItem, MallOrder, MallSku } from '../models/mall_models';
+import type { MallCartItem, MallOrder, MallSku } from '../models/mall_models';
+import type { MallAddress } from '../models/account_models';
 import { navigation } from '../platform/page_stack';
 import { appAuthProvider } from '../providers/auth_context';
 import { ApiException } from '../services/api_exception';

@@ -1,112 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
+import { MallCartItem, MallCategory, MallHomeData, MallOrder, MallProduct, MallProductDetail, MallShop } from '../models/mall_models';
 import {
   MallAddress,
   MallBankCard,
-  MallCartItem,
-  MallCategory,
   MallCoupon,
   MallCustomerServiceConfig,
   MallFavoriteItem,
   MallFootprintItem,
-  MallHomeData,
   MallNotification,
-  MallOrder,
   MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
   MallProfileStats,
-  MallSellerAnalytics,
-  MallSellerDashboard,
-  MallShop,
-  MorvexBindStatus,
-} from '../models/mall_models';
-import { ApiClient, type ApiTransport, type GetOptions, type JsonMap, type PostOptions } from './api_client';
+} from '../models/account_models';
+import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { ApiException } from './api_exception';
 import { MallRepository } from './mall_repository';
-
-interface Call {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD';
-  path: string;
-  /** Whether the client may add the stored mall token. */
-  auth: boolean;
-  /** A token other than the stored one; never used by the mall repository. */
-  token: string | null | undefined;
-  /** The query of a GET, the body of the others. */
-  sent: unknown;
-}
-
-/** Records every request and answers each with the next scripted reply. */
-class FakeTransport implements ApiTransport {
-  readonly calls: Call[] = [];
-  constructor(private readonly replies: (JsonMap | Error)[]) {}
-
-  private answer(call: Call): Promise<JsonMap> {
-    this.calls.push(call);
-    const reply = this.replies.shift() ?? { code: 200 };
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  }
-
-  get(path: string, options: GetOptions = {}): Promise<JsonMap> {
-    return this.answer({ method: 'GET', path, auth: options.withAuth ?? true, token: options.token, sent: options.query });
-  }
-  post(path: string, options: PostOptions = {}): Promise<JsonMap> {
-    return this.answer({ method: 'POST', path, auth: options.withAuth ?? true, token: options.token, sent: options.body });
-  }
-  put(path: string, body: JsonMap, options: { token?: string | null } = {}): Promise<JsonMap> {
-    return this.answer({ method: 'PUT', path, auth: true, token: options.token, sent: body });
-  }
-  delete(path: string, options: { body?: unknown } = {}): Promise<JsonMap> {
-    return this.answer({ method: 'DELETE', path, auth: true, token: undefined, sent: options.body });
-  }
-  uploadFile(bytes: Uint8Array, fileName: string, authorize: boolean, options: { token?: string | null } = {}): Promise<JsonMap> {
-    return this.answer({ method: 'UPLOAD', path: '/common/upload', auth: authorize, token: options.token, sent: { bytes, fileName } });
-  }
-}
+import { MorvexHandoverRepository } from './morvex_handover_repository';
+import { SellerRepository } from './seller_repository';
+import {
+  describeOperations,
+  envelope,
+  expectSent,
+  failure,
+  FakeTransport,
+  fakeRepository,
+  list,
+  nothing,
+  object,
+  operationsOf,
+  payload,
+  recordingClient,
+  rows,
+  type Call,
+  type Operation,
+  type WireRequest,
+} from '../test_utils/repository_test_support';
 
 function setUp(...replies: (JsonMap | Error)[]) {
-  const transport = new FakeTransport(replies);
-  return { transport, repo: new MallRepository(transport) };
-}
-
-// One payload with keys of every record, so each reader finds something of its own.
-const payload: JsonMap = {
-  productId: 5,
-  productName: '耳机',
-  shopId: 3,
-  shopName: '数码店',
-  orderId: 9,
-  orderNo: 'M1',
-  cartId: 2,
-  categoryId: 4,
-  addressId: 6,
-  cardId: 8,
-  corpId: 'ww1',
-  points: 30,
-  couponId: 1,
-  title: '通知',
-  favoriteCount: 2,
-  todayOrders: 7,
-  amount: 99,
-  bound: true,
-  phone: '13800000000',
-};
-
-type Reader = (json: unknown) => object;
-type Result =
-  | { kind: 'object'; read: Reader; otherwise: { value: unknown } | { fails: string } }
-  | { kind: 'list' | 'rows'; read: Reader }
-  | { kind: 'partner'; read?: Reader }
-  | { kind: 'envelope' | 'nothing' | 'bool' | 'own test' };
-
-interface Operation {
-  name: keyof MallRepository;
-  call: (repo: MallRepository) => Promise<unknown>;
-  method: Call['method'];
-  path: string;
-  auth: boolean;
-  sent?: unknown;
-  result: Result;
+  return fakeRepository((transport) => new MallRepository(transport), ...replies);
 }
 
 const address = new MallAddress({
@@ -120,13 +51,8 @@ const address = new MallAddress({
   isDefault: true,
 });
 const bytes = new Uint8Array([1, 2, 3]);
-const envelope = { kind: 'envelope' } as const;
-const nothing = { kind: 'nothing' } as const;
-const list = (read: Reader) => ({ kind: 'list', read }) as const;
-const rows = (read: Reader) => ({ kind: 'rows', read }) as const;
-const object = (read: Reader, otherwise: { value: unknown } | { fails: string }) => ({ kind: 'object', read, otherwise }) as const;
 
-const operations: Operation[] = [
+const operations: Operation<MallRepository>[] = [
   // Catalogue
   {
     name: 'home',
@@ -404,75 +330,6 @@ const operations: Operation[] = [
     auth: true,
     result: object(MallProfileStats.fromJson, { value: MallProfileStats.zero }),
   },
-  // Seller
-  {
-    name: 'sellerDashboard',
-    call: (r) => r.sellerDashboard(),
-    method: 'GET',
-    path: '/app/mall/seller/dashboard',
-    auth: true,
-    result: object(MallSellerDashboard.fromJson, { fails: '卖家工作台加载失败' }),
-  },
-  {
-    name: 'sellerAnalytics',
-    call: (r) => r.sellerAnalytics(),
-    method: 'GET',
-    path: '/app/mall/seller/analytics',
-    auth: true,
-    result: object(MallSellerAnalytics.fromJson, { fails: '数据统计加载失败' }),
-  },
-  {
-    name: 'sellerShop',
-    call: (r) => r.sellerShop(),
-    method: 'GET',
-    path: '/app/mall/seller/shop',
-    auth: true,
-    result: object(MallShop.fromJson, { fails: '店铺不存在' }),
-  },
-  {
-    name: 'updateSellerShop',
-    call: (r) => r.updateSellerShop({ shopName: '新店名' }),
-    method: 'PUT',
-    path: '/app/mall/seller/shop',
-    auth: true,
-    sent: { shopName: '新店名' },
-    result: { kind: 'own test' },
-  },
-  {
-    name: 'putSellerShop',
-    call: (r) => r.putSellerShop({ autoReply: '1' }),
-    method: 'PUT',
-    path: '/app/mall/seller/shop',
-    auth: true,
-    sent: { autoReply: '1' },
-    result: { kind: 'own test' },
-  },
-  {
-    name: 'sellerProducts',
-    call: (r) => r.sellerProducts(),
-    method: 'GET',
-    path: '/app/mall/seller/product/list',
-    auth: true,
-    sent: { status: null },
-    result: list(MallProduct.fromJson),
-  },
-  {
-    name: 'saveSellerProduct',
-    call: (r) => r.saveSellerProduct(null, '耳机', 4, 99, 10, '/profile/a.png', 'on_sale', null, '详情'),
-    method: 'POST',
-    path: '/app/mall/seller/product',
-    auth: true,
-    sent: { productName: '耳机', categoryId: 4, price: 99, stock: 10, coverImage: '/profile/a.png', status: 'on_sale', productDetail: '详情' },
-    result: envelope,
-  },
-  {
-    name: 'deleteSellerProduct',
-    call: (r) => r.deleteSellerProduct(5),
-    method: 'DELETE',
-    path: '/app/mall/seller/product/5',
-    auth: true,
-    result: envelope,
-  },
   // Upload
   {
     name: 'uploadImage',
@@ -483,202 +340,80 @@ const operations: Operation[] = [
     sent: { bytes, fileName: 'a.png' },
     result: { kind: 'own test' },
   },
-  // Partner hand-over and anonymous membership registration
-  {
-    name: 'morvexPrepare',
-    call: (r) => r.morvexPrepare(),
-    method: 'POST',
-    path: '/app/mall/morvex/prepare',
-    auth: true,
-    result: { kind: 'partner', read: MorvexBindStatus.fromJson },
-  },
-  {
-    name: 'morvexBind',
-    call: (r) => r.morvexBind('  13800000000 ', ' p@ss '),
-    method: 'POST',
-    path: '/app/mall/morvex/bind',
-    auth: true,
-    sent: { username: '13800000000', password: ' p@ss ' },
-    result: { kind: 'partner', read: MorvexBindStatus.fromJson },
-  },
-  {
-    name: 'morvexSession',
-    call: (r) => r.morvexSession(),
-    method: 'POST',
-    path: '/app/mall/morvex/session',
-    auth: true,
-    result: { kind: 'partner' },
-  },
-  {
-    name: 'morvexActivateConfig',
-    call: (r) => r.morvexActivateConfig(' 13800000000 ', { inviteCode: ' AB12 ' }),
-    method: 'GET',
-    path: '/app/membership/activateConfig',
-    auth: false,
-    sent: { phone: '13800000000', inviteCode: 'AB12' },
-    result: { kind: 'partner' },
-  },
-  {
-    name: 'morvexPreRegisterOrder',
-    call: (r) => r.morvexPreRegisterOrder(' 13800000000', 'gold', ' 备注 ', ''),
-    method: 'POST',
-    path: '/app/membership/preRegisterOrder',
-    auth: false,
-    sent: { phone: ' 13800000000', membershipLevel: 'gold', membershipRemark: ' 备注 ', inviteCode: '' },
-    result: { kind: 'partner' },
-  },
-  {
-    name: 'morvexAnonymousChannelPay',
-    call: (r) => r.morvexAnonymousChannelPay('R2024001', '13800000000'),
-    method: 'POST',
-    path: '/app/membership/anonymous/channelPay',
-    auth: false,
-    sent: { phone: '13800000000', orderNo: 'R2024001', channel: 'wechat_h5', subject: '_' },
-    result: { kind: 'partner' },
-  },
-  {
-    name: 'morvexAnonymousOrderStatus',
-    call: (r) => r.morvexAnonymousOrderStatus('R2024001', '13800000000'),
-    method: 'GET',
-    path: '/app/membership/anonymous/order/R2024001',
-    auth: false,
-    sent: { phone: '13800000000', refresh: 'true' },
-    result: { kind: 'partner' },
-  },
-  {
-    name: 'morvexRegisterWithMembership',
-    call: (r) => r.morvexRegisterWithMembership({ phone: '13800000000', orderNo: 'R2024001' }),
-    method: 'POST',
-    path: '/app/auth/registerWithMembership',
-    auth: false,
-    sent: { phone: '13800000000', orderNo: 'R2024001' },
-    result: envelope,
-  },
 ];
 
-/** The order of keys matters to the backend's logs and to reviewers; compare it too. */
-function expectSent(actual: unknown, expected: unknown): void {
-  expect(actual).toStrictEqual(expected);
-  if (expected && typeof expected === 'object' && !Array.isArray(expected)) {
-    expect(Object.keys(actual as object)).toEqual(Object.keys(expected));
+// The seller centre's and the partner hand-over's calls are checked in their own repositories'
+// tests; here each must send and answer exactly as its own repository does.
+const handedOn = [...operationsOf(SellerRepository), ...operationsOf(MorvexHandoverRepository)];
+
+describeOperations(
+  'MallRepository',
+  (transport) => new MallRepository(transport),
+  operationsOf(MallRepository).filter((name) => !handedOn.includes(name)),
+  operations,
+);
+
+type Outcome = { value: unknown } | { failure: [string, number | null] };
+
+async function outcomeOf(run: Promise<unknown>): Promise<Outcome> {
+  try {
+    return { value: await run };
+  } catch (error) {
+    return { failure: error instanceof ApiException ? [error.message, error.statusCode] : [String(error), null] };
   }
 }
 
-async function failure(run: Promise<unknown>): Promise<ApiException> {
-  const error = await run.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return error as ApiException;
+function describeHandedOn<K extends keyof MallRepository, R extends Pick<MallRepository, K>>(
+  title: string,
+  make: (transport: ApiTransport) => R,
+  offered: readonly string[],
+  calls: readonly [K, (repo: Pick<MallRepository, K>) => Promise<unknown>][],
+): void {
+  describe(`the calls of ${title}, through MallRepository`, () => {
+    it('are all offered by MallRepository', () => {
+      expect(calls.map(([name]) => name).sort()).toEqual([...offered].sort());
+      expect(operationsOf(MallRepository)).toEqual(expect.arrayContaining([...offered]));
+    });
+
+    it.each(calls)('%s sends and answers as its own repository does', async (_name, call) => {
+      const replies: (JsonMap | Error)[] = [
+        { code: 200, data: payload, rows: [payload] },
+        { code: 200 },
+        new ApiException('登录已过期，请重新登录', 401),
+      ];
+      for (const reply of replies) {
+        const own = new FakeTransport([reply]);
+        const through = new FakeTransport([reply]);
+        const expected = await outcomeOf(call(make(own)));
+        const actual = await outcomeOf(call(new MallRepository(through)));
+        expect(actual).toStrictEqual(expected);
+        expect(through.calls).toStrictEqual(own.calls);
+      }
+    });
+  });
 }
 
-describe('MallRepository', () => {
-  it('has a row below for every operation it offers', () => {
-    const offered = Object.getOwnPropertyNames(MallRepository.prototype).filter((name) => name !== 'constructor');
-    expect(operations.map((op) => op.name).sort()).toEqual(offered.sort());
-  });
+describeHandedOn('SellerRepository', (transport) => new SellerRepository(transport), operationsOf(SellerRepository), [
+  ['sellerDashboard', (r) => r.sellerDashboard()],
+  ['sellerAnalytics', (r) => r.sellerAnalytics()],
+  ['sellerShop', (r) => r.sellerShop()],
+  ['updateSellerShop', (r) => r.updateSellerShop({ shopName: '新店名' })],
+  ['putSellerShop', (r) => r.putSellerShop({ autoReply: '1' })],
+  ['sellerProducts', (r) => r.sellerProducts()],
+  ['saveSellerProduct', (r) => r.saveSellerProduct(5, '耳机', 4, 99.5, 0, '', 'off_sale', '简介', '')],
+  ['deleteSellerProduct', (r) => r.deleteSellerProduct(5)],
+]);
 
-  describe.each(operations)('$name', (op) => {
-    it(`sends ${op.method} ${op.path} once, with the right token rule and payload`, async () => {
-      const { transport, repo } = setUp({ code: 200, data: payload, rows: [payload] });
-      await op.call(repo).catch(() => undefined);
-      const [call] = transport.calls;
-      expect(call).toBeDefined();
-      expect(call?.method).toBe(op.method);
-      expect(call?.path).toBe(op.path);
-      expect(call?.auth).toBe(op.auth);
-      expect(call?.token).toBeUndefined();
-      expectSent(call?.sent, op.sent);
-    });
-
-    it('passes a failure of the client on unchanged', async () => {
-      const error = new ApiException('登录已过期，请重新登录', 401);
-      const { repo } = setUp(error);
-      await expect(op.call(repo)).rejects.toBe(error);
-    });
-
-    const { result } = op;
-    switch (result.kind) {
-      case 'object':
-        it('reads an object "data"; a reply without one gives the fixed answer', async () => {
-          const { repo } = setUp({ code: 200, data: payload });
-          const value = await op.call(repo);
-          expect(value).toStrictEqual(result.read(payload));
-          for (const reply of [{ code: 200 }, { code: 200, data: null }, { code: 200, data: [payload] }]) {
-            const { repo: again } = setUp(reply);
-            if ('fails' in result.otherwise) {
-              const error = await failure(op.call(again));
-              expect(error.message).toBe(result.otherwise.fails);
-              expect(error.statusCode).toBeNull();
-            } else {
-              await expect(op.call(again)).resolves.toBe(result.otherwise.value);
-            }
-          }
-        });
-        break;
-      case 'list':
-      case 'rows': {
-        const from = result.kind === 'list' ? 'data' : 'rows';
-        it(`reads the maps of "${from}" and nothing else`, async () => {
-          const { repo } = setUp({ code: 200, [from]: [payload, 7, null, { productId: 6 }] });
-          await expect(op.call(repo)).resolves.toStrictEqual([result.read(payload), result.read({ productId: 6 })]);
-          for (const reply of [{ code: 200 }, { code: 200, [from]: payload }, { code: 200, [from === 'data' ? 'rows' : 'data']: [payload] }]) {
-            const { repo: again } = setUp(reply);
-            await expect(op.call(again)).resolves.toEqual([]);
-          }
-        });
-        break;
-      }
-      case 'partner':
-        it('reads an object "data"; anything else fails as unreadable partner data', async () => {
-          const { repo } = setUp({ code: 200, data: payload });
-          const value = await op.call(repo);
-          if (result.read) {
-            expect(value).toStrictEqual(result.read(payload));
-          } else {
-            expect(value).toStrictEqual(payload);
-          }
-          for (const reply of [{ code: 200 }, { code: 200, data: [payload] }, { code: 200, data: 'ok' }]) {
-            const { repo: again } = setUp(reply);
-            const error = await failure(op.call(again));
-            expect(error.message).toBe('墨维星绑定信息解析失败');
-            expect(error.statusCode).toBeNull();
-          }
-        });
-        break;
-      case 'envelope':
-        it('hands back the reply itself, with or without "data"', async () => {
-          for (const reply of [{ code: 200, data: payload }, { code: 200 }]) {
-            const { repo } = setUp(reply);
-            await expect(op.call(repo)).resolves.toBe(reply);
-          }
-        });
-        break;
-      case 'nothing':
-        it('finishes without a value', async () => {
-          const { repo } = setUp({ code: 200, data: payload });
-          await expect(op.call(repo)).resolves.toBeUndefined();
-        });
-        break;
-      case 'bool':
-        it.each<[unknown, boolean]>([
-          [true, true],
-          [1, true],
-          ['1', true],
-          [false, false],
-          [0, false],
-          [undefined, false],
-        ])('reads "data" %j as %j', async (data, expected) => {
-          const { repo } = setUp(data === undefined ? { code: 200 } : { code: 200, data });
-          await expect(op.call(repo)).resolves.toBe(expected);
-        });
-        break;
-      case 'own test':
-        break;
-    }
-  });
-});
+describeHandedOn('MorvexHandoverRepository', (transport) => new MorvexHandoverRepository(transport), operationsOf(MorvexHandoverRepository), [
+  ['morvexPrepare', (r) => r.morvexPrepare()],
+  ['morvexBind', (r) => r.morvexBind('  13800000000 ', ' p@ss ')],
+  ['morvexSession', (r) => r.morvexSession()],
+  ['morvexActivateConfig', (r) => r.morvexActivateConfig(' 13800000000 ', { inviteCode: ' AB12 ' })],
+  ['morvexPreRegisterOrder', (r) => r.morvexPreRegisterOrder(' 13800000000', 'gold', ' 备注 ', '')],
+  ['morvexAnonymousChannelPay', (r) => r.morvexAnonymousChannelPay('R2024001', '13800000000')],
+  ['morvexAnonymousOrderStatus', (r) => r.morvexAnonymousOrderStatus('R2024001', '13800000000')],
+  ['morvexRegisterWithMembership', (r) => r.morvexRegisterWithMembership({ phone: '13800000000', orderNo: 'R2024001' })],
+]);
 
 describe('optional values in requests', () => {
   it.each<[string, (r: MallRepository) => Promise<unknown>, unknown]>([
@@ -717,23 +452,6 @@ describe('optional values in requests', () => {
       (r) => r.saveBankCard(8, '招商银行', '6225', '李', '', false),
       { cardId: 8, bankName: '招商银行', cardNo: '6225', holderName: '李', isDefault: '0' },
     ],
-    [
-      'saveSellerProduct with every optional text',
-      (r) => r.saveSellerProduct(5, '耳机', 4, 99.5, 0, '', 'off_sale', '简介', ''),
-      {
-        productId: 5,
-        productName: '耳机',
-        categoryId: 4,
-        price: 99.5,
-        stock: 0,
-        coverImage: '',
-        status: 'off_sale',
-        productBrief: '简介',
-        productDetail: '',
-      },
-    ],
-    ['morvexActivateConfig with a blank phone and no code', (r) => r.morvexActivateConfig('  '), {}],
-    ['morvexActivateConfig with a blank code', (r) => r.morvexActivateConfig('138', { inviteCode: '  ' }), { phone: '138' }],
   ])('%s', async (_name, run, expected) => {
     const { transport, repo } = setUp({ code: 200, data: {} });
     await run(repo);
@@ -750,7 +468,6 @@ describe('optional values in requests', () => {
   it.each<[string, (r: MallRepository) => Promise<unknown>, Call['method'], string]>([
     ['a saved address', (r) => r.saveAddress(new MallAddress({ ...address, addressId: 6 })), 'PUT', '/app/mall/address'],
     ['a saved bank card', (r) => r.saveBankCard(8, 'b', 'n', 'h', '', false), 'PUT', '/app/mall/bankCard'],
-    ['a saved product', (r) => r.saveSellerProduct(5, 'p', 1, 1, 1, '', 'on_sale', null, null), 'PUT', '/app/mall/seller/product'],
   ])('updates %s with PUT', async (_name, run, method, path) => {
     const { transport, repo } = setUp();
     await run(repo);
@@ -767,7 +484,6 @@ describe('optional values in requests', () => {
 });
 
 describe('ids in paths', () => {
-  const crafted = '../x?y#z';
   it.each<[string, (r: MallRepository) => Promise<unknown>, string]>([
     ['productDetail', (r) => r.productDetail(1.5), '商品不存在'],
     ['orderDetail', (r) => r.orderDetail(Number.NaN), '订单不存在'],
@@ -777,20 +493,11 @@ describe('ids in paths', () => {
     ['rejectRefund', (r) => r.rejectRefund(0.1, null), '请求失败'],
     ['deleteAddress', (r) => r.deleteAddress(Number.NaN), '请求失败'],
     ['toggleFavorite', (r) => r.toggleFavorite(3.3), '请求失败'],
-    ['deleteSellerProduct', (r) => r.deleteSellerProduct(-0.5), '请求失败'],
-    ['morvexAnonymousOrderStatus', (r) => r.morvexAnonymousOrderStatus(crafted, '138'), '墨维星绑定信息解析失败'],
-    ['morvexAnonymousOrderStatus of ".."', (r) => r.morvexAnonymousOrderStatus('..', '138'), '墨维星绑定信息解析失败'],
   ])('%s with an id that is no plain token fails before any request', async (_name, run, message) => {
     const { transport, repo } = setUp({ code: 200, data: {} });
     const error = await failure(run(repo));
     expect(error.message).toBe(message);
     expect(transport.calls).toEqual([]);
-  });
-
-  it('sends an order number of letters, digits, "_" and "-" as it is', async () => {
-    const { transport, repo } = setUp({ code: 200, data: {} });
-    await repo.morvexAnonymousOrderStatus('MO_2024-01', '138');
-    expect(transport.calls[0]?.path).toBe('/app/membership/anonymous/order/MO_2024-01');
   });
 });
 
@@ -840,56 +547,8 @@ describe('uploadImage', () => {
   });
 });
 
-describe('updateSellerShop', () => {
-  it('reads the updated shop from the reply, with one request', async () => {
-    const { transport, repo } = setUp({ code: 200, data: { shopName: '新店名' } });
-    const shop = await repo.updateSellerShop({ shopName: '新店名' });
-    expect(shop.shopName).toBe('新店名');
-    expect(transport.calls).toHaveLength(1);
-  });
-
-  it('asks for the shop again when the reply holds none', async () => {
-    const { transport, repo } = setUp({ code: 200, data: true }, { code: 200, data: { shopName: '重新读取' } });
-    const shop = await repo.updateSellerShop({ shopName: '新店名' });
-    expect(shop.shopName).toBe('重新读取');
-    expect(transport.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /app/mall/seller/shop', 'GET /app/mall/seller/shop']);
-  });
-
-  it.each<[string, JsonMap | Error, string]>([
-    ['without a shop', { code: 200 }, '店铺不存在'],
-    ['with a failure', new ApiException('服务器响应异常 (502)'), '服务器响应异常 (502)'],
-  ])('fails when the second reading answers %s', async (_name, second, message) => {
-    const { repo } = setUp({ code: 200 }, second);
-    const error = await failure(repo.updateSellerShop({}));
-    expect(error.message).toBe(message);
-  });
-});
-
-describe('putSellerShop', () => {
-  it.each<[string, JsonMap, string | null]>([
-    ['the shop of the reply', { code: 200, data: { shopName: '新店名' } }, '新店名'],
-    ['null for a reply without a shop', { code: 200, data: true }, null],
-  ])('gives %s and never reads again', async (_name, reply, name) => {
-    const { transport, repo } = setUp(reply);
-    const shop = await repo.putSellerShop({ shopName: '新店名' });
-    expect(shop?.shopName ?? null).toBe(name);
-    expect(transport.calls).toHaveLength(1);
-  });
-});
-
 describe('on the wire, through the real client', () => {
-  const seen: { url: string; authorization: string | undefined }[] = [];
-
-  function client(): ApiClient {
-    const real = ApiClient.resetForTest();
-    real.token = 'mall-token';
-    real.fetchImpl = async (input, init) => {
-      const headers = (init?.headers ?? {}) as Record<string, string>;
-      seen.push({ url: String(input), authorization: headers.Authorization });
-      return new Response(JSON.stringify({ code: 200, data: {}, rows: [] }), { status: 200 });
-    };
-    return real;
-  }
+  const seen: WireRequest[] = [];
 
   afterEach(() => {
     seen.length = 0;
@@ -904,15 +563,9 @@ describe('on the wire, through the real client', () => {
       undefined,
     ],
     ['buyer orders of every status', (r) => r.buyOrders(''), '/app/mall/order/buy?pageNum=1&pageSize=50', 'Bearer mall-token'],
-    ['the seller list', (r) => r.sellerProducts(), '/app/mall/seller/product/list', 'Bearer mall-token'],
-    [
-      'an order number',
-      (r) => r.morvexAnonymousOrderStatus('MO-1', '138'),
-      '/app/membership/anonymous/order/MO-1?phone=138&refresh=true',
-      undefined,
-    ],
   ])('%s', async (_name, run, pathAndQuery, authorization) => {
-    await run(new MallRepository(client()));
+    await run(new MallRepository(recordingClient(seen)));
+
     expect(seen).toEqual([{ url: AppConfig.apiBaseUrl + pathAndQuery, authorization }]);
   });
 });

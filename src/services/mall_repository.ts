@@ -1,57 +1,27 @@
+import { MallCartItem, MallCategory, MallHomeData, MallOrder, MallProduct, MallProductDetail, MallShop } from '../models/mall_models';
 import {
   MallAddress,
   MallBankCard,
-  MallCartItem,
-  MallCategory,
   MallCoupon,
   MallCustomerServiceConfig,
   MallFavoriteItem,
   MallFootprintItem,
-  MallHomeData,
   MallNotification,
-  MallOrder,
   MallPointsInfo,
-  MallProduct,
-  MallProductDetail,
   MallProfileStats,
-  MallSellerAnalytics,
-  MallSellerDashboard,
-  MallShop,
-  MorvexBindStatus,
-} from '../models/mall_models';
-import { asBool, asMapList, asString, isJsonObject } from '../models/json_readers';
+  type MorvexBindStatus,
+} from '../models/account_models';
+import type { MallSellerAnalytics, MallSellerDashboard } from '../models/seller_models';
+import { asBool, asString } from '../models/json_readers';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
-import { ApiException } from './api_exception';
+import { dataObject, dataOr, fail, listOf, requestFailed } from './mall_replies';
+import { MorvexHandoverRepository } from './morvex_handover_repository';
 import { pathToken } from './path_token';
+import { SellerRepository } from './seller_repository';
 import { storableUploadAddress } from './upload_address';
-
-/** "data" when it is an object, else null. */
-function dataObject(reply: JsonMap): JsonMap | null {
-  return isJsonObject(reply.data) ? reply.data : null;
-}
-
-function dataOr<T>(reply: JsonMap, read: (json: JsonMap) => T, orElse: () => T): T {
-  const data = dataObject(reply);
-  return data ? read(data) : orElse();
-}
-
-function fail(message: string): never {
-  throw new ApiException(message);
-}
-
-function listOf<T>(value: unknown, read: (json: JsonMap) => T): T[] {
-  return asMapList(value).map(read);
-}
-
-// The failure of a call without a text of its own, such as an id that cannot go into a path.
-const requestFailed = '请求失败';
 
 function orderPath(orderId: number): string {
   return `/app/mall/order/${pathToken(orderId, requestFailed)}`;
-}
-
-function partnerData(reply: JsonMap): JsonMap {
-  return dataObject(reply) ?? fail('墨维星绑定信息解析失败');
 }
 
 const open = { withAuth: false } as const;
@@ -71,9 +41,19 @@ export interface CheckoutOptions {
   specText?: string | null;
 }
 
-/** The one gateway to the mall backend; stateless apart from the client it sends through. */
+/**
+ * The one gateway the screens call for the mall backend; stateless apart from the client it sends
+ * through. The seller centre's and the partner hand-over's calls live in their own repositories
+ * and are handed on unchanged from here.
+ */
 export class MallRepository {
-  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
+  private readonly seller: SellerRepository;
+  private readonly handover: MorvexHandoverRepository;
+
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {
+    this.seller = new SellerRepository(client);
+    this.handover = new MorvexHandoverRepository(client);
+  }
 
   // Catalogue
 
@@ -330,65 +310,38 @@ export class MallRepository {
     return dataOr(reply, MallProfileStats.fromJson, () => MallProfileStats.zero);
   }
 
-  // Seller
+  // Seller: the calls live in SellerRepository; these hand them on for the screens that hold this gateway.
 
-  async sellerDashboard(): Promise<MallSellerDashboard> {
-    const reply = await this.client.get('/app/mall/seller/dashboard');
-    return dataOr(reply, MallSellerDashboard.fromJson, () => fail('卖家工作台加载失败'));
+  sellerDashboard(): Promise<MallSellerDashboard> {
+    return this.seller.sellerDashboard();
   }
 
-  async sellerAnalytics(): Promise<MallSellerAnalytics> {
-    const reply = await this.client.get('/app/mall/seller/analytics');
-    return dataOr(reply, MallSellerAnalytics.fromJson, () => fail('数据统计加载失败'));
+  sellerAnalytics(): Promise<MallSellerAnalytics> {
+    return this.seller.sellerAnalytics();
   }
 
-  async sellerShop(): Promise<MallShop> {
-    const reply = await this.client.get('/app/mall/seller/shop');
-    return dataOr(reply, MallShop.fromJson, () => fail('店铺不存在'));
+  sellerShop(): Promise<MallShop> {
+    return this.seller.sellerShop();
   }
 
-  /** Backends that answer the update without the shop are asked for it again. */
-  async updateSellerShop(body: JsonMap): Promise<MallShop> {
-    return (await this.putSellerShop(body)) ?? this.sellerShop();
+  updateSellerShop(body: JsonMap): Promise<MallShop> {
+    return this.seller.updateSellerShop(body);
   }
 
-  /**
-   * The update alone: the shop of the reply, or null when the reply holds none. Lets a screen
-   * tell a stored change whose re-reading failed from a refused change.
-   */
-  async putSellerShop(body: JsonMap): Promise<MallShop | null> {
-    const reply = await this.client.put('/app/mall/seller/shop', body);
-    const data = dataObject(reply);
-    return data ? MallShop.fromJson(data) : null;
+  putSellerShop(body: JsonMap): Promise<MallShop | null> {
+    return this.seller.putSellerShop(body);
   }
 
-  async sellerProducts(): Promise<MallProduct[]> {
-    // The list takes a "status" filter; the seller list always wants every status.
-    const reply = await this.client.get('/app/mall/seller/product/list', { query: { status: null } });
-    return listOf(reply.data, MallProduct.fromJson);
+  sellerProducts(): Promise<MallProduct[]> {
+    return this.seller.sellerProducts();
   }
 
-  saveSellerProduct(
-    productId: number | null,
-    productName: string,
-    categoryId: number,
-    price: number,
-    stock: number,
-    coverImage: string,
-    status: string,
-    productBrief: string | null,
-    productDetail: string | null,
-  ): Promise<JsonMap> {
-    const body: JsonMap = {};
-    if (productId != null) body.productId = productId;
-    Object.assign(body, { productName, categoryId, price, stock, coverImage, status });
-    if (productBrief != null) body.productBrief = productBrief;
-    if (productDetail != null) body.productDetail = productDetail;
-    return productId == null ? this.client.post('/app/mall/seller/product', { body }) : this.client.put('/app/mall/seller/product', body);
+  saveSellerProduct(...args: Parameters<SellerRepository['saveSellerProduct']>): Promise<JsonMap> {
+    return this.seller.saveSellerProduct(...args);
   }
 
-  async deleteSellerProduct(productId: number): Promise<JsonMap> {
-    return this.client.delete(`/app/mall/seller/product/${pathToken(productId, requestFailed)}`);
+  deleteSellerProduct(productId: number): Promise<JsonMap> {
+    return this.seller.deleteSellerProduct(productId);
   }
 
   // Upload
@@ -406,56 +359,39 @@ export class MallRepository {
     return storableUploadAddress(asString(address)) ?? fail('图片上传失败');
   }
 
-  // Partner hand-over and anonymous membership registration
+  // Partner hand-over and anonymous membership registration: the calls live in
+  // MorvexHandoverRepository; these hand them on for the screens that hold this gateway.
 
-  async morvexPrepare(): Promise<MorvexBindStatus> {
-    const reply = await this.client.post('/app/mall/morvex/prepare');
-    return MorvexBindStatus.fromJson(partnerData(reply));
+  morvexPrepare(): Promise<MorvexBindStatus> {
+    return this.handover.morvexPrepare();
   }
 
-  async morvexBind(username: string, password: string): Promise<MorvexBindStatus> {
-    const reply = await this.client.post('/app/mall/morvex/bind', { body: { username: username.trim(), password } });
-    return MorvexBindStatus.fromJson(partnerData(reply));
+  morvexBind(username: string, password: string): Promise<MorvexBindStatus> {
+    return this.handover.morvexBind(username, password);
   }
 
   /** The trade session for `MorvexSession.apply`. */
-  async morvexSession(): Promise<JsonMap> {
-    return partnerData(await this.client.post('/app/mall/morvex/session'));
+  morvexSession(): Promise<JsonMap> {
+    return this.handover.morvexSession();
   }
 
-  async morvexActivateConfig(phone: string, options: { inviteCode?: string | null } = {}): Promise<JsonMap> {
-    const query: JsonMap = {};
-    if (phone.trim() !== '') query.phone = phone.trim();
-    const inviteCode = options.inviteCode?.trim() ?? '';
-    if (inviteCode !== '') query.inviteCode = inviteCode;
-    return partnerData(await this.client.get('/app/membership/activateConfig', { ...open, query }));
+  morvexActivateConfig(phone: string, options: { inviteCode?: string | null } = {}): Promise<JsonMap> {
+    return this.handover.morvexActivateConfig(phone, options);
   }
 
-  async morvexPreRegisterOrder(phone: string, membershipLevel: string, membershipRemark: string, inviteCode: string): Promise<JsonMap> {
-    const reply = await this.client.post('/app/membership/preRegisterOrder', {
-      ...open,
-      body: { phone, membershipLevel, membershipRemark, inviteCode },
-    });
-    return partnerData(reply);
+  morvexPreRegisterOrder(phone: string, membershipLevel: string, membershipRemark: string, inviteCode: string): Promise<JsonMap> {
+    return this.handover.morvexPreRegisterOrder(phone, membershipLevel, membershipRemark, inviteCode);
   }
 
-  async morvexAnonymousChannelPay(orderNo: string, phone: string): Promise<JsonMap> {
-    const reply = await this.client.post('/app/membership/anonymous/channelPay', {
-      ...open,
-      body: { phone, orderNo, channel: 'wechat_h5', subject: '_' },
-    });
-    return partnerData(reply);
+  morvexAnonymousChannelPay(orderNo: string, phone: string): Promise<JsonMap> {
+    return this.handover.morvexAnonymousChannelPay(orderNo, phone);
   }
 
-  async morvexAnonymousOrderStatus(orderNo: string, phone: string): Promise<JsonMap> {
-    const reply = await this.client.get(`/app/membership/anonymous/order/${pathToken(orderNo, '墨维星绑定信息解析失败')}`, {
-      ...open,
-      query: { phone, refresh: 'true' },
-    });
-    return partnerData(reply);
+  morvexAnonymousOrderStatus(orderNo: string, phone: string): Promise<JsonMap> {
+    return this.handover.morvexAnonymousOrderStatus(orderNo, phone);
   }
 
   morvexRegisterWithMembership(body: JsonMap): Promise<JsonMap> {
-    return this.client.post('/app/auth/registerWithMembership', { ...open, body });
+    return this.handover.morvexRegisterWithMembership(body);
   }
 }

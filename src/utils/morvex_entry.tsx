@@ -1,6 +1,6 @@
 import { ActionSheet, Dialog } from 'antd-mobile';
 import { ensureUiBinding, uiBindingReady } from '../widgets/ui_binding_loader';
-import type { MorvexBindStatus } from '../models/mall_models';
+import type { MorvexBindStatus } from '../models/account_models';
 import { navigation } from '../platform/page_stack';
 import { appAuthProvider } from '../providers/auth_context';
 import { ApiClient } from '../services/api_client';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { MallAddress } from '../../models/mall_models';
+import { MallAddress } from '../../models/account_models';
 import { navigation } from '../../platform/page_stack';
 import type { FakeRoute } from '../../test_utils/fake_fetch';
 import { renderShopping } from '../../test_utils/shopping_test_support';

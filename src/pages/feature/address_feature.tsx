@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { MallAddress } from '../../models/mall_models';
+import type { MallAddress } from '../../models/account_models';
 import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
 import { ensureLoggedIn } from '../../utils/auth_dialogs';

@@ -1,5 +1,5 @@
 import { useId, useMemo, useState } from 'react';
-import type { MallBankCard } from '../../models/mall_models';
+import type { MallBankCard } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';

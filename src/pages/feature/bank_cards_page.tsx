@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useMemo } from 'react';
-import type { MallBankCard } from '../../models/mall_models';
+import type { MallBankCard } from '../../models/account_models';
 import { navigation } from '../../platform/page_stack';
 import { useAuth } from '../../providers/auth_context';
 import { MallRepository } from '../../services/mall_repository';

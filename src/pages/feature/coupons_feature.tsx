@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { MallCoupon } from '../../models/mall_models';
+import type { MallCoupon } from '../../models/account_models';
 import { formatPrice } from '../../models/price_format';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { MallFavoriteItem } from '../../models/mall_models';
+import type { MallFavoriteItem } from '../../models/account_models';
 import { formatPrice } from '../../models/price_format';
 import { MallRepository } from '../../services/mall_repository';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';

@@ -2,7 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MallCustomerServiceConfig } from '../../models/mall_models';
+import { MallCustomerServiceConfig } from '../../models/account_models';
 import { navigation } from '../../platform/page_stack';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { MallFootprintItem } from '../../models/mall_models';
+import type { MallFootprintItem } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';
 import { Card, ProductRow } from './feature_rows';

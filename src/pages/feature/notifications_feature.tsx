@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { MallNotification } from '../../models/mall_models';
+import type { MallNotification } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { BellIcon } from '../../widgets/icons/message_icons';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { MallPointsInfo } from '../../models/mall_models';
+import { MallPointsInfo } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { FeatureFrame, useFeaturePage, type FeatureRead } from './feature_frame';
 import styles from './feature_page.module.css';

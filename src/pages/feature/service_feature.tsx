@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { MallCustomerServiceConfig } from '../../models/mall_models';
+import { MallCustomerServiceConfig } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { WechatCustomerService, WechatCustomerServiceException } from '../../services/wechat_customer_service';
 import { showAppToast } from '../../utils/app_toast';

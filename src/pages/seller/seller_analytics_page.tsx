@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { type MallDailyPoint, type MallProduct, type MallSellerAnalytics } from '../../models/mall_models';
+import { type MallProduct } from '../../models/mall_models';
+import { type MallDailyPoint, type MallSellerAnalytics } from '../../models/seller_models';
 import { formatPrice } from '../../models/price_format';
 import { MallRepository } from '../../services/mall_repository';
 import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { MallTodo, type MallOrder, type MallSellerDashboard } from '../../models/mall_models';
+import { type MallOrder } from '../../models/mall_models';
+import { MallTodo, type MallSellerDashboard } from '../../models/seller_models';
 import { formatPrice } from '../../models/price_format';
 import { orderStatusColor } from '../../models/mall_statuses';
 import { navigation } from '../../platform/page_stack';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MorvexBindStatus } from '../../../models/mall_models';
+import { MorvexBindStatus } from '../../../models/account_models';
 import { resetNavigationForTest } from '../../../platform/page_stack';
 import { MorvexSession } from '../../../services/morvex_session';
 import type { FakeRoute } from '../../../test_utils/fake_fetch';

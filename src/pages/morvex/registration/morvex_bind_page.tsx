@@ -1,5 +1,5 @@
 import { useId, useState, type HTMLAttributes } from 'react';
-import type { MorvexBindStatus } from '../../../models/mall_models';
+import type { MorvexBindStatus } from '../../../models/account_models';
 import { usePageRoute } from '../../../platform/navigation';
 import { useAuthProvider } from '../../../providers/auth_context';
 import { ApiClient } from '../../../services/api_client';

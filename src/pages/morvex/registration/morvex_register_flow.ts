@@ -1,5 +1,5 @@
 import { createElement, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { type MorvexBindStatus } from '../../../models/mall_models';
+import { type MorvexBindStatus } from '../../../models/account_models';
 import { asString } from '../../../models/json_readers';
 import { pickImage } from '../../../platform/image_picker';
 import { usePageRoute } from '../../../platform/navigation';

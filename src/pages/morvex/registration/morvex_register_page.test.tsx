@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MorvexBindStatus } from '../../../models/mall_models';
+import { MorvexBindStatus } from '../../../models/account_models';
 import { pickImage } from '../../../platform/image_picker';
 import { resetNavigationForTest } from '../../../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../../../test_utils/fake_fetch';

@@ -1,4 +1,4 @@
-import { type MorvexBindStatus } from '../../../models/mall_models';
+import { type MorvexBindStatus } from '../../../models/account_models';
 import { resolveMediaUrl } from '../../../models/media_url';
 import { SubHeader } from '../../../widgets/common_widgets';
 import { BasicStep } from './morvex_register_basic_step';
