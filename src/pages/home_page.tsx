@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type MallCategory, type MallProduct } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
 import { navigation } from '../platform/page_stack';
-import { networkFailureMessage } from '../services/api_client';
+import { ApiClient, networkFailureMessage } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { prefetchedHome, takeHomePrefetch } from '../services/home_prefetch';
 import { prefetchProductDetail } from '../services/detail_prefetch';
@@ -162,9 +162,11 @@ function useWarmProductDetail(): void {
 
 async function openProduct(productId: number): Promise<void> {
   // The detail's request goes out with the page's code rather than after it.
+  const session = ApiClient.instance.token;
   prefetchProductDetail(productId);
   const page = await loadOnDemand(loadProductDetailPage);
-  if (page) await navigation.push(<page.ProductDetailPage productId={productId} />);
+  // That request may have ended the session while the code downloaded; the shell is then signed out.
+  if (page && ApiClient.instance.token === session) await navigation.push(<page.ProductDetailPage productId={productId} />);
 }
 
 /** A phone-width column; the picture boxes themselves are sized by their ratio, this only scales the placeholder icon. */
