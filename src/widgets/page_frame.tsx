@@ -17,8 +17,12 @@ export interface PageFrameProps {
   footer?: ReactNode;
   /** The spinner stands in for the body. */
   loading?: boolean;
+  /** Where a mall screen's spinner sits: centred in the body (the default) or just under the header. */
+  spinnerAt?: 'centre' | 'top';
   /** A failure's text in place of the body (after `loading`). */
   error?: string | null;
+  /** The screen's own touch on the error's text (a line limit, say). */
+  errorClassName?: string;
   /** A second, smaller line under the error. */
   errorHint?: string;
   /** The error's button ("重新加载", "重试"); without it the error is text alone. */
@@ -55,7 +59,9 @@ export function PageFrame({
   bar,
   footer,
   loading = false,
+  spinnerAt = 'centre',
   error = null,
+  errorClassName,
   errorHint,
   retry,
   empty,
@@ -66,11 +72,11 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   let body: ReactNode;
-  if (loading) body = <FrameLoading tone={tone} />;
+  if (loading) body = <FrameLoading tone={tone} at={spinnerAt} />;
   else if (error != null) {
     body = (
       <div className={styles.state}>
-        <p className={styles.errorText}>{error}</p>
+        <p className={`${styles.errorText} ${errorClassName ?? ''}`}>{error}</p>
         {errorHint != null && <p className={styles.errorHint}>{errorHint}</p>}
         {retry && (
           <button type="button" className={styles.textButton} onClick={retry.onTap}>
@@ -99,8 +105,9 @@ export function PageFrame({
   );
 }
 
-/** The frame's loading state: centred on the mall's screens, at the top of the partner's. */
-function FrameLoading({ tone }: { tone: FrameTone }) {
+/** The frame's loading state: centred on the mall's screens (unless asked for the top), at the top of the partner's. */
+function FrameLoading({ tone, at }: { tone: FrameTone; at: 'centre' | 'top' }) {
+  if (tone === 'mall' && at === 'top') return <LoadingSpinner />;
   if (tone === 'mall') {
     return (
       <div className={styles.state}>
