@@ -7,6 +7,7 @@ import { useAuth, useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { showAppToast } from '../../utils/app_toast';
 import { useMounted } from '../../utils/use_mounted';
+import { Card } from '../../widgets/card';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { AgreeRow } from './agree_row';
 import { AuthField, PasswordField, PhoneField } from './auth_field';
@@ -276,7 +277,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
           <p className={styles.heroSubtitle}>{isLogin ? '登录后即可同步订单、店铺与账户' : '创建账号后即可发布商品、管理店铺'}</p>
         </section>
 
-        <section className={styles.card}>
+        <Card as="section" className={styles.card}>
           <div className={styles.tabs} role="tablist">
             <span className={isLogin ? styles.thumb : `${styles.thumb} ${styles.thumbRight}`} aria-hidden="true" />
             {segment(AuthTab.login, '登录')}
@@ -285,7 +286,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
           <div id={panelId} role="tabpanel" aria-label={isLogin ? '登录' : '注册'}>
             {isLogin ? loginForm : registerForm}
           </div>
-        </section>
+        </Card>
 
         <button type="button" className={styles.browseButton} onClick={() => close(false)}>
           先逛逛，返回商城
