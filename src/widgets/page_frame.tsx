@@ -31,6 +31,8 @@ export interface PageFrameProps {
   empty?: ReactNode;
   /** Pull-to-refresh over the content (not over the states). */
   onRefresh?: () => Promise<unknown>;
+  /** Whether a mall screen's body keeps an overscroll to itself (the default); off, the page's layer holds it. */
+  containOverscroll?: boolean;
   /** Names the scrolling body as a region that takes focus, so a keyboard can scroll it too. */
   bodyLabel?: string;
   className?: string;
@@ -66,6 +68,7 @@ export function PageFrame({
   retry,
   empty,
   onRefresh,
+  containOverscroll = true,
   bodyLabel,
   className,
   bodyClassName,
@@ -88,15 +91,16 @@ export function PageFrame({
   } else if (empty != null) body = empty;
   else body = onRefresh ? <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh> : children;
 
+  const bodyClass = `${styles.body} ${containOverscroll ? styles.contained : ''} ${bodyClassName ?? ''}`;
   return (
     <div className={`${styles.page} ${toneClass[tone] ?? ''} ${className ?? ''}`}>
       {header}
       {bar}
       {bodyLabel == null ? (
-        <div className={`${styles.body} ${bodyClassName ?? ''}`}>{body}</div>
+        <div className={bodyClass}>{body}</div>
       ) : (
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the body scrolls on its own; it takes focus so a keyboard can scroll it too
-        <div className={`${styles.body} ${bodyClassName ?? ''}`} role="region" aria-label={bodyLabel} tabIndex={0}>
+        <div className={bodyClass} role="region" aria-label={bodyLabel} tabIndex={0}>
           {body}
         </div>
       )}

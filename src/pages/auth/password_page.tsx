@@ -25,7 +25,7 @@ export function PasswordPage({ title, note, children, sms, onSendCode, submitLab
   const { pop } = usePageRoute();
   const [values, setValues] = useState<SmsPasswordValues>({ code: '', newPassword: '', confirm: '' });
   return (
-    <PageFrame header={<SubHeader title={title} onBack={() => pop()} />}>
+    <PageFrame header={<SubHeader title={title} onBack={() => pop()} />} containOverscroll={false}>
       <main className={styles.scroll}>
         <Card className={styles.card}>
           <form

@@ -80,7 +80,7 @@ export function AddressEditPage({ address = null }: AddressEditPageProps) {
   };
 
   return (
-    <PageFrame header={<SubHeader title={editing ? '编辑收货地址' : '添加收货地址'} />} bodyClassName={styles.body}>
+    <PageFrame header={<SubHeader title={editing ? '编辑收货地址' : '添加收货地址'} />} bodyClassName={styles.body} containOverscroll={false}>
       <Card as="section" className={styles.card}>
         {fields.map(({ key, label, hint }) => {
           const id = `${idPrefix}-${key}`;

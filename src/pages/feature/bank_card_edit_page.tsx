@@ -83,7 +83,7 @@ export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
   };
 
   return (
-    <PageFrame header={<SubHeader title={editing ? '编辑银行卡' : '添加银行卡'} />} bodyClassName={styles.form}>
+    <PageFrame header={<SubHeader title={editing ? '编辑银行卡' : '添加银行卡'} />} bodyClassName={styles.form} containOverscroll={false}>
       <Field label="开户银行" hint="如：中国工商银行" value={bankName} onChange={setBankName} />
       <Field label="持卡人" hint="持卡人真实姓名" value={holderName} onChange={setHolderName} />
       <Field label="银行卡号" hint="12-19位数字" value={cardNo} onChange={typeCardNo} numeric />

@@ -112,6 +112,7 @@ export function BankCardsPage() {
         )
       }
       onRefresh={load}
+      containOverscroll={false}
     >
       <div className={styles.list}>
         {cards.length === 0 ? (

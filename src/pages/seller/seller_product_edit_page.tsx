@@ -173,7 +173,12 @@ export function SellerProductEditPage({ product = null }: SellerProductEditPageP
   };
 
   return (
-    <PageFrame header={<SubHeader title={isEdit ? '编辑商品' : '发布商品'} />} bodyClassName={styles.form} footer={upload.sheet}>
+    <PageFrame
+      header={<SubHeader title={isEdit ? '编辑商品' : '发布商品'} />}
+      bodyClassName={styles.form}
+      footer={upload.sheet}
+      containOverscroll={false}
+    >
       <CoverPicker address={resolveMediaUrl(cover)} uploading={uploading} onPick={() => void pickCover()} />
       <Field label="商品名称 *" hint="请输入商品名称" value={name} onChange={setName} />
       <CategoryField loading={categoryLoad.loading} categories={categories} categoryId={categoryId} onChange={setCategoryId} />

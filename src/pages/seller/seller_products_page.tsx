@@ -174,6 +174,7 @@ export function SellerProductsPage() {
         ) : undefined
       }
       onRefresh={load}
+      containOverscroll={false}
     >
       <div className={styles.list}>
         {shown.map((product, index) => (

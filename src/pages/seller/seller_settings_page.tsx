@@ -145,7 +145,13 @@ export function SellerSettingsPage() {
   const address = shop?.shipAddress ?? '';
 
   return (
-    <PageFrame header={<SubHeader title="店铺设置" />} loading={shopLoad.loading} bodyClassName={styles.body} footer={upload.sheet}>
+    <PageFrame
+      header={<SubHeader title="店铺设置" />}
+      loading={shopLoad.loading}
+      bodyClassName={styles.body}
+      footer={upload.sheet}
+      containOverscroll={false}
+    >
       <SettingsSection title="店铺信息">
         <SettingItem
           icon={StoreIcon}
