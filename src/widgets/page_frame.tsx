@@ -17,8 +17,12 @@ export interface PageFrameProps {
   footer?: ReactNode;
   /** The spinner stands in for the body. */
   loading?: boolean;
+  /** Where a mall screen's spinner sits: centred in the body (the default) or just under the header. */
+  spinnerAt?: 'centre' | 'top';
   /** A failure's text in place of the body (after `loading`). */
   error?: string | null;
+  /** The screen's own touch on the error's text (a line limit, say). */
+  errorClassName?: string;
   /** A second, smaller line under the error. */
   errorHint?: string;
   /** The error's button ("重新加载", "重试"); without it the error is text alone. */
@@ -27,6 +31,8 @@ export interface PageFrameProps {
   empty?: ReactNode;
   /** Pull-to-refresh over the content (not over the states). */
   onRefresh?: () => Promise<unknown>;
+  /** Whether a mall screen's body keeps an overscroll to itself (the default); off, the page's layer holds it. */
+  containOverscroll?: boolean;
   /** Names the scrolling body as a region that takes focus, so a keyboard can scroll it too. */
   bodyLabel?: string;
   className?: string;
@@ -55,22 +61,25 @@ export function PageFrame({
   bar,
   footer,
   loading = false,
+  spinnerAt = 'centre',
   error = null,
+  errorClassName,
   errorHint,
   retry,
   empty,
   onRefresh,
+  containOverscroll = true,
   bodyLabel,
   className,
   bodyClassName,
   children,
 }: PageFrameProps) {
   let body: ReactNode;
-  if (loading) body = <FrameLoading tone={tone} />;
+  if (loading) body = <FrameLoading tone={tone} at={spinnerAt} />;
   else if (error != null) {
     body = (
       <div className={styles.state}>
-        <p className={styles.errorText}>{error}</p>
+        <p className={`${styles.errorText} ${errorClassName ?? ''}`}>{error}</p>
         {errorHint != null && <p className={styles.errorHint}>{errorHint}</p>}
         {retry && (
           <button type="button" className={styles.textButton} onClick={retry.onTap}>
@@ -82,15 +91,16 @@ export function PageFrame({
   } else if (empty != null) body = empty;
   else body = onRefresh ? <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh> : children;
 
+  const bodyClass = `${styles.body} ${containOverscroll ? styles.contained : ''} ${bodyClassName ?? ''}`;
   return (
     <div className={`${styles.page} ${toneClass[tone] ?? ''} ${className ?? ''}`}>
       {header}
       {bar}
       {bodyLabel == null ? (
-        <div className={`${styles.body} ${bodyClassName ?? ''}`}>{body}</div>
+        <div className={bodyClass}>{body}</div>
       ) : (
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the body scrolls on its own; it takes focus so a keyboard can scroll it too
-        <div className={`${styles.body} ${bodyClassName ?? ''}`} role="region" aria-label={bodyLabel} tabIndex={0}>
+        <div className={bodyClass} role="region" aria-label={bodyLabel} tabIndex={0}>
           {body}
         </div>
       )}
@@ -99,8 +109,9 @@ export function PageFrame({
   );
 }
 
-/** The frame's loading state: centred on the mall's screens, at the top of the partner's. */
-function FrameLoading({ tone }: { tone: FrameTone }) {
+/** The frame's loading state: centred on the mall's screens (unless asked for the top), at the top of the partner's. */
+function FrameLoading({ tone, at }: { tone: FrameTone; at: 'centre' | 'top' }) {
+  if (tone === 'mall' && at === 'top') return <LoadingSpinner />;
   if (tone === 'mall') {
     return (
       <div className={styles.state}>

@@ -181,6 +181,29 @@ describe('AuthPage captcha picture', () => {
     expect(blobUrls.revoked).toHaveBeenCalledWith('blob:captcha-1');
   });
 
+  it('a picture overtaken by a newer refresh is never shown, and the sign-in sends the newer id', async () => {
+    const held: ((reply: unknown) => void)[] = [];
+    let served = 0;
+    const { user, calls } = await openAuth({
+      'GET /captchaImage': () => (served++ === 0 ? captchaOn : new Promise((reply) => held.push(reply))),
+      'POST /app/mall/auth/login': () => ({ code: 500, msg: '用户不存在/密码错误' }),
+    });
+    const refresh = screen.getByRole('button', { name: '刷新验证码' });
+    await user.click(refresh);
+    await user.click(refresh);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => held[1]!({ ...captchaOn, uuid: 'uuid-3' }));
+    await waitFor(() => expect(screen.getByAltText('验证码图片')).toHaveAttribute('src', 'blob:captcha-2'));
+    await act(async () => held[0]!({ ...captchaOn, uuid: 'uuid-2' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByAltText('验证码图片')).toHaveAttribute('src', 'blob:captcha-2');
+
+    await fillLogin(user, { phone: '13800138000', password: 'secret', code: '5' });
+    await user.click(screen.getByRole('button', { name: '立即登录' }));
+    await waitFor(() => expect(posts(calls, '/app/mall/auth/login')).toHaveLength(1));
+    expect(posts(calls, '/app/mall/auth/login')[0]?.body).toMatchObject({ code: '5', uuid: 'uuid-3' });
+  });
+
   it('toasts a failed load and keeps the captcha it had', async () => {
     let served = 0;
     const { user } = await openAuth({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useId, useState, type FormEvent } from 'react';
 import mascotUrl from '../../assets/auth/mascot.svg';
 import { AppConfig, InvalidArgumentError } from '../../config/app_config';
 import { usePageRoute } from '../../platform/navigation';
@@ -6,7 +6,10 @@ import { navigation } from '../../platform/page_stack';
 import { useAuth, useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { showAppToast } from '../../utils/app_toast';
+import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
+import { Card } from '../../widgets/card';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { AgreeRow } from './agree_row';
 import { AuthField, PasswordField, PhoneField } from './auth_field';
@@ -56,12 +59,21 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
   const [confirmObscured, setConfirmObscured] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [captcha, setCaptchaState] = useState<CaptchaState>({ enabled: false, uuid: null, picture: null });
+  // Submits read the captcha after awaits, when the rendered value may be stale.
+  const captchaRef = useLatest(captcha);
+  const captchaLoad = usePageLoad({
+    // Any failure is told in its own words.
+    fetch: () =>
+      auth.loadCaptcha().catch((error: unknown) => {
+        throw error instanceof ApiException ? error : new ApiException(messageOf(error));
+      }),
+    failure: 'toast',
+    // Only the newest answer is drawn: an older one arriving late would pair a stale uuid.
+    onLoaded: (answer) => setCaptchaState({ enabled: answer.captchaEnabled, uuid: answer.uuid, picture: decodeCaptcha(answer.img) }),
+  });
+  const loadCaptcha = captchaLoad.load;
   const [apiBaseUrl, setApiBaseUrl] = useState(AppConfig.apiBaseUrl);
   const [editingServer, setEditingServer] = useState(false);
-
-  // Submits read the captcha after awaits, when the rendered value may be stale.
-  const captchaRef = useRef(captcha);
-  const captchaRequest = useRef(0);
 
   const close = useCallback((result = false) => pop(result), [pop]);
 
@@ -74,20 +86,6 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
     return () => setBackGuard(null);
   }, [pop, setBackGuard]);
 
-  const loadCaptcha = useCallback(async () => {
-    // Only the newest request counts; an older answer arriving late would pair a stale uuid.
-    const request = ++captchaRequest.current;
-    try {
-      const answer = await auth.loadCaptcha();
-      if (!mounted() || request !== captchaRequest.current) return;
-      const next = { enabled: answer.captchaEnabled, uuid: answer.uuid, picture: decodeCaptcha(answer.img) };
-      captchaRef.current = next;
-      setCaptchaState(next);
-    } catch (error) {
-      if (mounted() && request === captchaRequest.current) showAppToast(messageOf(error));
-    }
-  }, [auth, mounted]);
-
   useEffect(() => {
     void auth.savedUsername().then(
       (saved) => {
@@ -96,8 +94,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
       },
       () => undefined,
     );
-    void loadCaptcha();
-  }, [auth, loadCaptcha, mounted]);
+  }, [auth, mounted]);
 
   const reloadCaptchaIfEnabled = () => {
     if (!captchaRef.current.enabled) return;
@@ -276,7 +273,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
           <p className={styles.heroSubtitle}>{isLogin ? '登录后即可同步订单、店铺与账户' : '创建账号后即可发布商品、管理店铺'}</p>
         </section>
 
-        <section className={styles.card}>
+        <Card as="section" className={styles.card}>
           <div className={styles.tabs} role="tablist">
             <span className={isLogin ? styles.thumb : `${styles.thumb} ${styles.thumbRight}`} aria-hidden="true" />
             {segment(AuthTab.login, '登录')}
@@ -285,7 +282,7 @@ export function AuthPage({ initialTab }: { initialTab: AuthTab }) {
           <div id={panelId} role="tabpanel" aria-label={isLogin ? '登录' : '注册'}>
             {isLogin ? loginForm : registerForm}
           </div>
-        </section>
+        </Card>
 
         <button type="button" className={styles.browseButton} onClick={() => close(false)}>
           先逛逛，返回商城

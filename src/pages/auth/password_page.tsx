@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { usePageRoute } from '../../platform/navigation';
+import { Card } from '../../widgets/card';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
+import { PageFrame } from '../../widgets/page_frame';
 import { SmsPasswordFields, type SmsPasswordValues } from './sms_password_fields';
 import type { SmsCooldown } from './use_sms_cooldown';
 import styles from './password_page.module.css';
@@ -23,23 +25,24 @@ export function PasswordPage({ title, note, children, sms, onSendCode, submitLab
   const { pop } = usePageRoute();
   const [values, setValues] = useState<SmsPasswordValues>({ code: '', newPassword: '', confirm: '' });
   return (
-    <div className={styles.page}>
-      <SubHeader title={title} onBack={() => pop()} />
+    <PageFrame header={<SubHeader title={title} onBack={() => pop()} />} containOverscroll={false}>
       <main className={styles.scroll}>
-        <form
-          className={styles.card}
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSubmit(values);
-          }}
-        >
-          {note && <p className={styles.target}>{note}</p>}
-          {children}
-          <SmsPasswordFields values={values} onChange={(patch) => setValues((v) => ({ ...v, ...patch }))} sms={sms} onSendCode={onSendCode} />
-          <GradientButton type="submit" className={styles.submit} label={submitLabel} busy={submitting} busyLabel="提交中…" />
-        </form>
+        <Card className={styles.card}>
+          <form
+            className={styles.form}
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              onSubmit(values);
+            }}
+          >
+            {note && <p className={styles.target}>{note}</p>}
+            {children}
+            <SmsPasswordFields values={values} onChange={(patch) => setValues((v) => ({ ...v, ...patch }))} sms={sms} onSendCode={onSendCode} />
+            <GradientButton type="submit" className={styles.submit} label={submitLabel} busy={submitting} busyLabel="提交中…" />
+          </form>
+        </Card>
       </main>
-    </div>
+    </PageFrame>
   );
 }

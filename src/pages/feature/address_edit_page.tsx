@@ -2,7 +2,9 @@ import { useId, useMemo, useState } from 'react';
 import { MallAddress } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
+import { Card } from '../../widgets/card';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
+import { PageFrame } from '../../widgets/page_frame';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
 import { phoneDigits } from '../../utils/phone_digits';
 import styles from './address_edit_page.module.css';
@@ -78,48 +80,45 @@ export function AddressEditPage({ address = null }: AddressEditPageProps) {
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title={editing ? '编辑收货地址' : '添加收货地址'} />
-      <div className={styles.body}>
-        <section className={styles.card}>
-          {fields.map(({ key, label, hint }) => {
-            const id = `${idPrefix}-${key}`;
-            return (
-              <div key={key} className={styles.row}>
-                <label htmlFor={id} className={styles.label}>
-                  {label}
-                </label>
-                {key === 'detailAddress' ? (
-                  <textarea
-                    id={id}
-                    className={styles.input}
-                    rows={2}
-                    placeholder={hint}
-                    value={form[key]}
-                    onChange={(e) => change(key, e.target.value)}
-                  />
-                ) : (
-                  <input
-                    id={id}
-                    className={styles.input}
-                    type={key === 'receiverPhone' ? 'tel' : 'text'}
-                    inputMode={key === 'receiverPhone' ? 'numeric' : undefined}
-                    autoComplete="off"
-                    placeholder={hint}
-                    value={form[key]}
-                    onChange={(e) => change(key, e.target.value)}
-                  />
-                )}
-              </div>
-            );
-          })}
-        </section>
-        <section className={`${styles.card} ${styles.switchRow}`}>
-          <span className={styles.switchLabel}>设为默认地址</span>
-          <ToggleSwitch label="设为默认地址" checked={isDefault} onChange={setIsDefault} />
-        </section>
-        <GradientButton label="保存地址" busy={submitting} busyLabel="保存中…" className={styles.save} onTap={() => void submit()} />
-      </div>
-    </div>
+    <PageFrame header={<SubHeader title={editing ? '编辑收货地址' : '添加收货地址'} />} bodyClassName={styles.body} containOverscroll={false}>
+      <Card as="section" className={styles.card}>
+        {fields.map(({ key, label, hint }) => {
+          const id = `${idPrefix}-${key}`;
+          return (
+            <div key={key} className={styles.row}>
+              <label htmlFor={id} className={styles.label}>
+                {label}
+              </label>
+              {key === 'detailAddress' ? (
+                <textarea
+                  id={id}
+                  className={styles.input}
+                  rows={2}
+                  placeholder={hint}
+                  value={form[key]}
+                  onChange={(e) => change(key, e.target.value)}
+                />
+              ) : (
+                <input
+                  id={id}
+                  className={styles.input}
+                  type={key === 'receiverPhone' ? 'tel' : 'text'}
+                  inputMode={key === 'receiverPhone' ? 'numeric' : undefined}
+                  autoComplete="off"
+                  placeholder={hint}
+                  value={form[key]}
+                  onChange={(e) => change(key, e.target.value)}
+                />
+              )}
+            </div>
+          );
+        })}
+      </Card>
+      <Card as="section" className={`${styles.card} ${styles.switchRow}`}>
+        <span className={styles.switchLabel}>设为默认地址</span>
+        <ToggleSwitch label="设为默认地址" checked={isDefault} onChange={setIsDefault} />
+      </Card>
+      <GradientButton label="保存地址" busy={submitting} busyLabel="保存中…" className={styles.save} onTap={() => void submit()} />
+    </PageFrame>
   );
 }

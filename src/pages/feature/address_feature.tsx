@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { MallAddress } from '../../models/account_models';
 import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
@@ -6,7 +6,7 @@ import { ensureLoggedIn } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';
-import { Card } from './feature_rows';
+import { RowsCard } from './feature_rows';
 import styles from './feature_page.module.css';
 
 interface Slots {
@@ -18,12 +18,7 @@ const emptySlots: Slots = { addresses: [] };
 /** The signed-in user's shipping addresses: add, edit, delete. */
 export function AddressFeature({ title }: { title: string }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store, signedIn) => {
-      if (signedIn) store({ addresses: await repository.addresses() });
-    },
-    [repository],
-  );
+  const read: FeatureRead<Slots> = async (signedIn) => ({ addresses: signedIn ? await repository.addresses() : [] });
   const { ctx, mounted, slots, loading, error, load, signInThenLoad, runAction, hasUser } = useFeaturePage(emptySlots, read);
 
   const openAddressEditor = async (address: MallAddress | null) => {
@@ -31,7 +26,7 @@ export function AddressFeature({ title }: { title: string }) {
     const page = await loadOnDemand(() => import('./address_edit_page'));
     if (!page || !mounted()) return;
     const saved = await navigation.push<boolean>(<page.AddressEditPage address={address} />);
-    if (saved === true && mounted()) await load();
+    if (saved === true) await load();
   };
 
   const deleteAddress = async (address: MallAddress) => {
@@ -57,7 +52,7 @@ export function AddressFeature({ title }: { title: string }) {
         {slots.addresses.length === 0 ? (
           <p className={styles.centerText}>暂无收货地址</p>
         ) : (
-          <Card>
+          <RowsCard>
             {slots.addresses.map((address, index) => (
               <AddressRow
                 key={`${address.addressId ?? 'new'}-${index}`}
@@ -66,7 +61,7 @@ export function AddressFeature({ title }: { title: string }) {
                 onDelete={() => void deleteAddress(address)}
               />
             ))}
-          </Card>
+          </RowsCard>
         )}
         <button type="button" className={styles.dashedBox} onClick={() => void openAddressEditor(null)}>
           + 添加收货地址

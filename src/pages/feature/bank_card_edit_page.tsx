@@ -3,6 +3,7 @@ import type { MallBankCard } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
+import { PageFrame } from '../../widgets/page_frame';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
 import styles from './bank_card_edit_page.module.css';
 
@@ -82,37 +83,34 @@ export function BankCardEditPage({ card = null }: BankCardEditPageProps) {
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title={editing ? '编辑银行卡' : '添加银行卡'} />
-      <div className={styles.form}>
-        <Field label="开户银行" hint="如：中国工商银行" value={bankName} onChange={setBankName} />
-        <Field label="持卡人" hint="持卡人真实姓名" value={holderName} onChange={setHolderName} />
-        <Field label="银行卡号" hint="12-19位数字" value={cardNo} onChange={typeCardNo} numeric />
-        <div className={styles.typeBlock}>
-          <span className={styles.fieldLabel} id={typeLabelId}>
-            卡类型
-          </span>
-          <div className={styles.chips} role="radiogroup" aria-labelledby={typeLabelId}>
-            {cardTypes.map((type) => (
-              <button
-                key={type}
-                type="button"
-                role="radio"
-                aria-checked={type === cardType}
-                className={`${styles.chip} ${type === cardType ? styles.chipOn : ''}`}
-                onClick={() => setCardType(type)}
-              >
-                {type}
-              </button>
-            ))}
-          </div>
+    <PageFrame header={<SubHeader title={editing ? '编辑银行卡' : '添加银行卡'} />} bodyClassName={styles.form} containOverscroll={false}>
+      <Field label="开户银行" hint="如：中国工商银行" value={bankName} onChange={setBankName} />
+      <Field label="持卡人" hint="持卡人真实姓名" value={holderName} onChange={setHolderName} />
+      <Field label="银行卡号" hint="12-19位数字" value={cardNo} onChange={typeCardNo} numeric />
+      <div className={styles.typeBlock}>
+        <span className={styles.fieldLabel} id={typeLabelId}>
+          卡类型
+        </span>
+        <div className={styles.chips} role="radiogroup" aria-labelledby={typeLabelId}>
+          {cardTypes.map((type) => (
+            <button
+              key={type}
+              type="button"
+              role="radio"
+              aria-checked={type === cardType}
+              className={`${styles.chip} ${type === cardType ? styles.chipOn : ''}`}
+              onClick={() => setCardType(type)}
+            >
+              {type}
+            </button>
+          ))}
         </div>
-        <div className={styles.switchRow}>
-          <span className={styles.switchLabel}>设为默认卡</span>
-          <ToggleSwitch label="设为默认卡" checked={isDefault} onChange={setIsDefault} />
-        </div>
-        <GradientButton label="保存" busy={submitting} busyLabel="提交中…" insets="0 24px" className={styles.save} onTap={() => void submit()} />
       </div>
-    </div>
+      <div className={styles.switchRow}>
+        <span className={styles.switchLabel}>设为默认卡</span>
+        <ToggleSwitch label="设为默认卡" checked={isDefault} onChange={setIsDefault} />
+      </div>
+      <GradientButton label="保存" busy={submitting} busyLabel="提交中…" insets="0 24px" className={styles.save} onTap={() => void submit()} />
+    </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useMemo } from 'react';
 import type { MallBankCard } from '../../models/account_models';
 import { navigation } from '../../platform/page_stack';
@@ -13,6 +12,8 @@ import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { SubHeader } from '../../widgets/common_widgets';
 import { BankIcon, CreditCardIcon } from '../../widgets/icons/money_icons';
+import { Card } from '../../widgets/card';
+import { PageFrame } from '../../widgets/page_frame';
 import styles from './bank_cards_page.module.css';
 
 /** The user's bank cards: set the default, delete, add and edit. Wallet accounts are not listed. */
@@ -82,69 +83,56 @@ export function BankCardsPage() {
     });
   };
 
-  let body;
-  if (!isAuthenticated) {
-    body = (
-      <div className={styles.center}>
-        <button type="button" className={styles.textButton} onClick={() => void signIn()}>
-          登录后管理银行卡
-        </button>
-      </div>
-    );
-  } else if (loading) {
-    body = (
-      <div className={styles.center}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
-  } else if (error != null) {
-    body = (
-      <div className={styles.center}>
-        <p className={styles.errorText}>{error}</p>
-        <button type="button" className={styles.textButton} onClick={() => void load()}>
-          重新加载
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <div className={styles.list}>
-          {cards.length === 0 ? (
-            <p className={styles.empty}>暂无银行卡</p>
-          ) : (
-            cards.map((card, index) => (
-              <CardTile
-                key={`${card.cardId}-${index}`}
-                card={card}
-                onSetDefault={() => void setDefault(card)}
-                onEdit={() => void openEdit(card)}
-                onDelete={() => void remove(card)}
-              />
-            ))
-          )}
-          <button type="button" className={styles.addBox} onClick={() => void openEdit(null)}>
-            + 添加银行卡
-          </button>
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
-    <div className={styles.page}>
-      <SubHeader
-        title="我的银行卡"
-        trailing={
-          isAuthenticated ? (
-            <button type="button" className={styles.headerAction} onClick={() => void openEdit(null)}>
-              添加
+    <PageFrame
+      header={
+        <SubHeader
+          title="我的银行卡"
+          trailing={
+            isAuthenticated ? (
+              <button type="button" className={styles.headerAction} onClick={() => void openEdit(null)}>
+                添加
+              </button>
+            ) : undefined
+          }
+        />
+      }
+      // Signed out, the sign-in button stands alone: no spinner and no error before it.
+      loading={isAuthenticated && loading}
+      error={isAuthenticated ? error : null}
+      errorClassName={styles.errorText}
+      retry={{ label: '重新加载', onTap: () => void load() }}
+      empty={
+        isAuthenticated ? undefined : (
+          <div className={styles.center}>
+            <button type="button" className={styles.textButton} onClick={() => void signIn()}>
+              登录后管理银行卡
             </button>
-          ) : undefined
-        }
-      />
-      <div className={styles.body}>{body}</div>
-    </div>
+          </div>
+        )
+      }
+      onRefresh={load}
+      containOverscroll={false}
+    >
+      <div className={styles.list}>
+        {cards.length === 0 ? (
+          <p className={styles.empty}>暂无银行卡</p>
+        ) : (
+          cards.map((card, index) => (
+            <CardTile
+              key={`${card.cardId}-${index}`}
+              card={card}
+              onSetDefault={() => void setDefault(card)}
+              onEdit={() => void openEdit(card)}
+              onDelete={() => void remove(card)}
+            />
+          ))
+        )}
+        <button type="button" className={styles.addBox} onClick={() => void openEdit(null)}>
+          + 添加银行卡
+        </button>
+      </div>
+    </PageFrame>
   );
 }
 
@@ -160,7 +148,7 @@ function CardTile({ card, onSetDefault, onEdit, onDelete }: CardTileProps) {
   const Icon = credit ? CreditCardIcon : BankIcon;
   const holder = card.holderName ?? '';
   return (
-    <article className={styles.tile} aria-label={`${card.bankName} ${card.maskedNo}`}>
+    <Card as="article" className={styles.tile} aria-label={`${card.bankName} ${card.maskedNo}`}>
       <span className={`${styles.tileIcon} ${credit ? styles.tileIconCredit : ''}`}>
         <Icon size={22} />
       </span>
@@ -185,6 +173,6 @@ function CardTile({ card, onSetDefault, onEdit, onDelete }: CardTileProps) {
           </button>
         </div>
       </div>
-    </article>
+    </Card>
   );
 }

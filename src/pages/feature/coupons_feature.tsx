@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { MallCoupon } from '../../models/account_models';
 import { formatPrice } from '../../models/price_format';
 import { MallRepository } from '../../services/mall_repository';
@@ -16,13 +16,10 @@ const emptySlots: Slots = { myCoupons: [], availableCoupons: [] };
 /** The user's coupons, or those on offer while they have none; a signed-in user can claim one. */
 export function CouponsFeature({ title }: { title: string }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store, signedIn) => {
-      store({ availableCoupons: await repository.availableCoupons() });
-      if (signedIn) store({ myCoupons: await repository.myCoupons() });
-    },
-    [repository],
-  );
+  const read: FeatureRead<Slots> = async (signedIn) => {
+    const availableCoupons = await repository.availableCoupons();
+    return { availableCoupons, myCoupons: signedIn ? await repository.myCoupons() : [] };
+  };
   const { slots, loading, error, load, runAction, hasUser } = useFeaturePage(emptySlots, read);
 
   const claimCoupon = async () => {

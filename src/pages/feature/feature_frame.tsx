@@ -1,62 +1,35 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAuth, useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
 import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, usePageContext } from '../../utils/auth_dialogs';
+import { usePageLoad } from '../../utils/use_page_load';
 import { SubHeader } from '../../widgets/common_widgets';
-import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { PageFrame } from '../../widgets/page_frame';
 import styles from './feature_page.module.css';
 
 // What every account feature shares: its load with spinner and error, the sign-in hint, the
 // toasted actions, and the frame with the header and pull-to-refresh.
 
-/** Writes part of a feature's data, unless a newer load has started since. */
-export type FeatureStore<S> = (change: Partial<S>) => void;
+/** Reads a feature's whole record; `signedIn` is the session's state when the load started. */
+export type FeatureRead<S> = (signedIn: boolean) => Promise<S>;
 
-/** Reads a feature's data; `signedIn` is the session's state when the load started. */
-export type FeatureRead<S> = (store: FeatureStore<S>, signedIn: boolean) => Promise<void>;
-
-/** The load, data and shared actions of one feature; `read` must keep its identity between renders. */
-export function useFeaturePage<S>(initialSlots: S, read: FeatureRead<S>) {
+/**
+ * The load, data and shared actions of one feature. Each load reads the whole record, so a
+ * guest's page never keeps what an earlier session loaded; until the first answer the page holds
+ * `emptyRecord`.
+ */
+export function useFeaturePage<S>(emptyRecord: S, read: FeatureRead<S>) {
   const session = useAuth();
   const provider = useAuthProvider();
   const ctx = usePageContext();
   const { mounted } = ctx;
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [slots, setSlots] = useState<S>(initialSlots);
-  // A newer load owns the slots; an older one still finishing must not write over them.
-  const generation = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    if (!mounted()) return;
-    const current = ++generation.current;
-    const signedIn = provider.isAuthenticated;
-    const store = (change: Partial<S>) => {
-      if (mounted() && current === generation.current) setSlots((previous) => ({ ...previous, ...change }));
-    };
-    setLoading(true);
-    setError(null);
-    try {
-      await read(store, signedIn);
-      if (mounted() && current === generation.current) setLoading(false);
-    } catch (e) {
-      if (!mounted() || current !== generation.current) return;
-      setError(e instanceof ApiException ? e.message : '加载失败');
-      setLoading(false);
-    }
-  }, [mounted, provider, read]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  const page = usePageLoad({ fetch: () => read(provider.isAuthenticated), unexpectedError: '加载失败' });
+  const { loading, error, load } = page;
+  const slots = page.data ?? emptyRecord;
 
   const signInThenLoad = async () => {
-    if ((await openAuthPage(ctx)) && mounted()) await load();
+    if (await openAuthPage(ctx)) await load();
   };
 
   // An action's ApiException is toasted; other failures are not this page's to hide.
@@ -91,27 +64,27 @@ export interface FeatureFrameProps {
   trailing?: ReactNode;
   loading: boolean;
   error: string | null;
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   children?: ReactNode;
 }
 
-/** The header, then a spinner while loading, else the content (or the load's error) under pull-to-refresh. */
+/**
+ * The header, then a spinner while loading, else the content under pull-to-refresh. A failed
+ * load's text stands in the content, so a pull is also its retry.
+ */
 export function FeatureFrame({ title, trailing, loading, error, onRefresh, children }: FeatureFrameProps) {
   return (
-    <div className={styles.page}>
-      <SubHeader title={title} trailing={trailing} />
-      {loading ? (
-        <LoadingSpinner />
-      ) : (
-        <div className={styles.body}>
-          <PullToRefresh onRefresh={onRefresh}>
-            <div className={styles.content}>{error != null ? <p className={styles.centerText}>{error}</p> : children}</div>
-          </PullToRefresh>
-        </div>
-      )}
-    </div>
+    <PageFrame
+      header={<SubHeader title={title} trailing={trailing} />}
+      loading={loading}
+      spinnerAt="top"
+      onRefresh={onRefresh}
+      bodyClassName={styles.body}
+    >
+      <div className={styles.content}>{error != null ? <p className={styles.centerText}>{error}</p> : children}</div>
+    </PageFrame>
   );
 }
 
 /** The read of a feature that has nothing to load. */
-export const noFeatureRead: FeatureRead<object> = async () => {};
+export const noFeatureRead: FeatureRead<object> = async () => ({});

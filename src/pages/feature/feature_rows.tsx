@@ -5,6 +5,7 @@ import { mallColors } from '../../theme/theme_colors';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { ChevronRightIcon } from '../../widgets/icons/control_icons';
 import { type AppIcon } from '../../widgets/icons/icon_frame';
+import { Card } from '../../widgets/card';
 import { ProductThumb } from '../../widgets/common_widgets';
 import styles from './feature_page.module.css';
 
@@ -15,8 +16,9 @@ async function openProduct(productId: number): Promise<void> {
   if (page) void navigation.push(<page.ProductDetailPage productId={productId} />);
 }
 
-export function Card({ children }: { children: ReactNode }) {
-  return <div className={styles.card}>{children}</div>;
+/** A card of rows with a rule between them. */
+export function RowsCard({ children }: { children: ReactNode }) {
+  return <Card className={styles.rows}>{children}</Card>;
 }
 
 export function RowTile({ icon: Icon }: { icon: AppIcon }) {

@@ -1,8 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { MallFootprintItem } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';
-import { Card, ProductRow } from './feature_rows';
+import { RowsCard, ProductRow } from './feature_rows';
 import styles from './feature_page.module.css';
 
 interface Slots {
@@ -19,23 +19,18 @@ function visitLine(time: string | null): string {
 /** The products the signed-in user looked at, with when. */
 export function FootprintsFeature({ title }: { title: string }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store, signedIn) => {
-      if (signedIn) store({ footprints: await repository.footprints() });
-    },
-    [repository],
-  );
+  const read: FeatureRead<Slots> = async (signedIn) => ({ footprints: signedIn ? await repository.footprints() : [] });
   const { slots, loading, error, load, signInThenLoad, hasUser } = useFeaturePage(emptySlots, read);
 
   const content = () => {
     if (!hasUser) return <LoginHint onSignIn={() => void signInThenLoad()} />;
     if (slots.footprints.length === 0) return <p className={styles.centerText}>暂无足迹</p>;
     return (
-      <Card>
+      <RowsCard>
         {slots.footprints.map((item, index) => (
           <ProductRow key={`${item.productId}-${index}`} item={item} line={visitLine(item.updateTime)} />
         ))}
-      </Card>
+      </RowsCard>
     );
   };
 

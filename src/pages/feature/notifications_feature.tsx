@@ -1,9 +1,9 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { MallNotification } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { BellIcon } from '../../widgets/icons/message_icons';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';
-import { Card, RowTile } from './feature_rows';
+import { RowsCard, RowTile } from './feature_rows';
 import styles from './feature_page.module.css';
 
 interface Slots {
@@ -15,19 +15,14 @@ const emptySlots: Slots = { notifications: [] };
 /** The signed-in user's messages, unread ones marked. */
 export function NotificationsFeature({ title }: { title: string }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store, signedIn) => {
-      if (signedIn) store({ notifications: await repository.notifications() });
-    },
-    [repository],
-  );
+  const read: FeatureRead<Slots> = async (signedIn) => ({ notifications: signedIn ? await repository.notifications() : [] });
   const { slots, loading, error, load, signInThenLoad, hasUser } = useFeaturePage(emptySlots, read);
 
   const content = () => {
     if (!hasUser) return <LoginHint onSignIn={() => void signInThenLoad()} />;
     if (slots.notifications.length === 0) return <p className={styles.centerText}>暂无消息</p>;
     return (
-      <Card>
+      <RowsCard>
         {slots.notifications.map((notice, index) => (
           <div key={index} className={styles.row}>
             <RowTile icon={BellIcon} />
@@ -35,7 +30,7 @@ export function NotificationsFeature({ title }: { title: string }) {
             {!notice.isRead && <span className={styles.unread}>未读</span>}
           </div>
         ))}
-      </Card>
+      </RowsCard>
     );
   };
 

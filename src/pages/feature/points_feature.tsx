@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { MallPointsInfo } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { FeatureFrame, useFeaturePage, type FeatureRead } from './feature_frame';
@@ -13,12 +13,7 @@ const emptySlots: Slots = { points: MallPointsInfo.defaultPoints };
 /** The user's points and the daily sign-in. */
 export function PointsFeature({ title }: { title: string }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store, signedIn) => {
-      if (signedIn) store({ points: await repository.points() });
-    },
-    [repository],
-  );
+  const read: FeatureRead<Slots> = async (signedIn) => ({ points: signedIn ? await repository.points() : MallPointsInfo.defaultPoints });
   const { session, slots, loading, error, load, signInThenLoad, runAction } = useFeaturePage(emptySlots, read);
 
   const pointsSignIn = async () => {

@@ -3,7 +3,7 @@ import { mallColors } from '../../theme/theme_colors';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { LockIcon, MobileIcon } from '../../widgets/icons/account_icons';
 import { FeatureFrame, noFeatureRead, useFeaturePage } from './feature_frame';
-import { Card, PlainRow } from './feature_rows';
+import { PlainRow, RowsCard } from './feature_rows';
 import styles from './feature_page.module.css';
 
 async function openChangePassword(): Promise<void> {
@@ -17,14 +17,14 @@ export function SecurityFeature({ title }: { title: string }) {
   return (
     <FeatureFrame title={title} loading={loading} error={error} onRefresh={load}>
       <div className={styles.stack}>
-        <Card>
+        <RowsCard>
           <PlainRow icon={MobileIcon} label="手机号" value={session.user?.maskedPhone ?? '未登录'} />
           {hasUser ? (
             <PlainRow icon={LockIcon} label="登录密码" value="修改" valueColor={mallColors.primary} onTap={() => void openChangePassword()} />
           ) : (
             <PlainRow icon={LockIcon} label="登录密码" value="未登录" />
           )}
-        </Card>
+        </RowsCard>
       </div>
     </FeatureFrame>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { MallCustomerServiceConfig } from '../../models/account_models';
 import { MallRepository } from '../../services/mall_repository';
 import { WechatCustomerService, WechatCustomerServiceException } from '../../services/wechat_customer_service';
@@ -29,12 +29,7 @@ const emptySlots: Slots = { service: MallCustomerServiceConfig.defaultConfig };
 /** The service hours and the way into the WeChat customer-service chat. */
 export function ServiceFeature({ title }: { title: string }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store) => {
-      store({ service: await repository.customerService() });
-    },
-    [repository],
-  );
+  const read: FeatureRead<Slots> = async () => ({ service: await repository.customerService() });
   const { mounted, slots, loading, error, load } = useFeaturePage(emptySlots, read);
   const [openingChat, setOpeningChat] = useState(false);
 

@@ -1,10 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { MallProduct, MallShop } from '../../models/mall_models';
 import { formatPrice } from '../../models/price_format';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
 import { FeatureFrame, useFeaturePage, type FeatureRead } from './feature_frame';
-import { Card, ProductRow } from './feature_rows';
+import { RowsCard, ProductRow } from './feature_rows';
 import styles from './feature_page.module.css';
 
 interface Slots {
@@ -17,15 +17,11 @@ const emptySlots: Slots = { shop: null, shopProducts: [] };
 /** A shop's header and its products. */
 export function ShopFeature({ title, shopId }: { title: string; shopId: number | null }) {
   const repository = useMemo(() => new MallRepository(), []);
-  const read = useCallback<FeatureRead<Slots>>(
-    async (store) => {
-      if (shopId != null) {
-        store({ shop: await repository.shop(shopId) });
-        store({ shopProducts: await repository.products({ shopId }) });
-      }
-    },
-    [repository, shopId],
-  );
+  const read: FeatureRead<Slots> = async () => {
+    if (shopId == null) return emptySlots;
+    const shop = await repository.shop(shopId);
+    return { shop, shopProducts: await repository.products({ shopId }) };
+  };
   const { slots, loading, error, load } = useFeaturePage(emptySlots, read);
   return (
     <FeatureFrame title={title} loading={loading} error={error} onRefresh={load}>
@@ -48,11 +44,11 @@ function ShopView({ shop, products }: { shop: MallShop; products: readonly MallP
       {products.length === 0 ? (
         <p className={styles.centerText}>店铺暂无商品</p>
       ) : (
-        <Card>
+        <RowsCard>
           {products.map((product, index) => (
             <ProductRow key={`${product.productId}-${index}`} item={product} line={`¥${formatPrice(product.price)}`} />
           ))}
-        </Card>
+        </RowsCard>
       )}
     </div>
   );

@@ -10,6 +10,7 @@ import { loadOnDemand } from '../../utils/load_on_demand';
 import { PlusIcon, SwapHorizontalIcon } from '../../widgets/icons/control_icons';
 import { StarSmallIcon, StoreIcon } from '../../widgets/icons/shopping_icons';
 import { type AppIcon } from '../../widgets/icons/icon_frame';
+import { Card } from '../../widgets/card';
 import { OrderPrimaryButton, ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { useAuthProvider } from '../../providers/auth_context';
 import { signedInGate, usePageContext } from '../../utils/auth_dialogs';
@@ -132,7 +133,7 @@ export function SellerDashboardPage() {
             />
           </div>
           <TodoSection dashboard={dashboard} actions={todoActions} />
-          <section className={styles.card} aria-label="订单统计">
+          <Card as="section" className={styles.card} aria-label="订单统计">
             <div className={styles.cardHeader}>
               <h2 className={styles.cardTitle}>订单统计</h2>
               <button type="button" className={styles.headerLink} onClick={() => void openOrders(null)}>
@@ -147,7 +148,7 @@ export function SellerDashboardPage() {
                 </button>
               ))}
             </div>
-          </section>
+          </Card>
           <SectionTitle title="最近订单" actionText="查看全部" onAction={() => void openOrders(null)} />
           <div className={styles.recentOrders}>
             {dashboard.recentOrders.length === 0 ? (
@@ -218,7 +219,7 @@ function QaItem({ background, color, icon: Icon, label, onTap }: QaItemProps) {
 function TodoSection({ dashboard, actions }: { dashboard: MallSellerDashboard; actions: Readonly<Record<string, Opener>> }) {
   const todos = dashboard.todos.length === 0 ? defaultTodos : dashboard.todos;
   return (
-    <section className={styles.card} aria-label="待办事项">
+    <Card as="section" className={styles.card} aria-label="待办事项">
       <div className={styles.cardHeader}>
         <h2 className={styles.cardTitle}>待办事项</h2>
         <span className={styles.headerNote}>{`共 ${dashboard.todoTotal} 项待处理`}</span>
@@ -247,7 +248,7 @@ function TodoSection({ dashboard, actions }: { dashboard: MallSellerDashboard; a
           );
         })}
       </ul>
-    </section>
+    </Card>
   );
 }
 

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { type MallCategory, type MallProduct } from '../../models/mall_models';
 import { resolveMediaUrl } from '../../models/media_url';
 import { ApiException } from '../../services/api_exception';
@@ -7,9 +7,11 @@ import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { parsePriceText, plainDecimal } from '../../utils/decimal_form';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
 import { useSubmitAndClose } from '../../utils/use_submit_and_close';
 import { GradientButton, SubHeader } from '../../widgets/common_widgets';
 import { useImageUpload } from '../../widgets/image_upload_sheet';
+import { PageFrame } from '../../widgets/page_frame';
 import { CameraIcon } from '../../widgets/icons/message_icons';
 import styles from './seller_product_edit_page.module.css';
 
@@ -112,34 +114,19 @@ export function SellerProductEditPage({ product = null }: SellerProductEditPageP
   const [stock, setStock] = useState(product ? String(product.stock) : '');
   const [brief, setBrief] = useState(product?.productBrief ?? '');
   const [detail, setDetail] = useState(product?.productDetail ?? '');
-  const [categories, setCategories] = useState<readonly MallCategory[]>([]);
   const [categoryId, setCategoryId] = useState<number | null>(product?.categoryId ?? null);
   // The cover as the backend stores it; only the preview resolves it.
   const [cover, setCover] = useState(product?.coverImageRaw ?? '');
-  const [categoriesLoading, setCategoriesLoading] = useState(true);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      try {
-        // Top-level categories are never offered.
-        const kept = (await repo.categories()).filter((c) => c.parentId !== 0);
-        if (!mounted()) return;
-        setCategories(kept);
-        setCategoriesLoading(false);
-        setCategoryId((id) => (id != null && !kept.some((c) => c.categoryId === id) ? null : id));
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (!mounted()) return;
-        setCategoriesLoading(false);
-        showAppToast(e.message);
-      }
-    })();
-  }, [mounted, repo]);
+  const categoryLoad = usePageLoad<readonly MallCategory[]>({
+    // Top-level categories are never offered.
+    fetch: async () => (await repo.categories()).filter((c) => c.parentId !== 0),
+    failure: 'toast',
+    onLoaded: (kept) => setCategoryId((id) => (id != null && !kept.some((c) => c.categoryId === id) ? null : id)),
+  });
+  const categories = categoryLoad.data ?? [];
 
   const pickCover = async () => {
     if (uploadingRef.current) return;
@@ -186,29 +173,30 @@ export function SellerProductEditPage({ product = null }: SellerProductEditPageP
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title={isEdit ? '编辑商品' : '发布商品'} />
-      <div className={styles.form}>
-        <CoverPicker address={resolveMediaUrl(cover)} uploading={uploading} onPick={() => void pickCover()} />
-        <Field label="商品名称 *" hint="请输入商品名称" value={name} onChange={setName} />
-        <CategoryField loading={categoriesLoading} categories={categories} categoryId={categoryId} onChange={setCategoryId} />
-        <div className={styles.pair}>
-          <Field label="售价 *" hint="0.00" value={price} onChange={setPrice} inputMode="decimal" />
-          <Field label="库存 *" hint="0" value={stock} onChange={(text) => setStock(text.replace(/\D/g, ''))} inputMode="numeric" />
-        </div>
-        <Field label="商品简介" hint="一句话描述商品" value={brief} onChange={setBrief} maxLines={2} />
-        <Field label="商品详情" hint="详细介绍（选填）" value={detail} onChange={setDetail} maxLines={4} />
-        <GradientButton
-          label={isEdit ? '保存' : '发布上架'}
-          busy={submitting}
-          busyLabel="提交中…"
-          insets="0 24px"
-          className={styles.save}
-          onTap={() => void submit()}
-        />
+    <PageFrame
+      header={<SubHeader title={isEdit ? '编辑商品' : '发布商品'} />}
+      bodyClassName={styles.form}
+      footer={upload.sheet}
+      containOverscroll={false}
+    >
+      <CoverPicker address={resolveMediaUrl(cover)} uploading={uploading} onPick={() => void pickCover()} />
+      <Field label="商品名称 *" hint="请输入商品名称" value={name} onChange={setName} />
+      <CategoryField loading={categoryLoad.loading} categories={categories} categoryId={categoryId} onChange={setCategoryId} />
+      <div className={styles.pair}>
+        <Field label="售价 *" hint="0.00" value={price} onChange={setPrice} inputMode="decimal" />
+        <Field label="库存 *" hint="0" value={stock} onChange={(text) => setStock(text.replace(/\D/g, ''))} inputMode="numeric" />
       </div>
-      {upload.sheet}
-    </div>
+      <Field label="商品简介" hint="一句话描述商品" value={brief} onChange={setBrief} maxLines={2} />
+      <Field label="商品详情" hint="详细介绍（选填）" value={detail} onChange={setDetail} maxLines={4} />
+      <GradientButton
+        label={isEdit ? '保存' : '发布上架'}
+        busy={submitting}
+        busyLabel="提交中…"
+        insets="0 24px"
+        className={styles.save}
+        onTap={() => void submit()}
+      />
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,3 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { createElement, useMemo, useState } from 'react';
 import { type MallProduct } from '../../models/mall_models';
 import { formatPrice } from '../../models/price_format';
@@ -13,6 +12,8 @@ import { useBusyActions } from '../../utils/use_busy_action';
 import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import { usePageLoad } from '../../utils/use_page_load';
+import { Card } from '../../widgets/card';
+import { PageFrame } from '../../widgets/page_frame';
 import styles from './seller_products_page.module.css';
 
 interface ProductTab {
@@ -127,79 +128,66 @@ export function SellerProductsPage() {
   const tab = tabs[tabIndex] ?? allTab;
   const shown = products.filter((p) => inTab(p, tab));
 
-  let body;
-  if (loading) {
-    body = (
-      <div className={styles.center}>
-        <SpinLoading color="primary" aria-label="加载中" />
-      </div>
-    );
-  } else if (error != null) {
-    body = (
-      <div className={styles.center}>
-        <p className={styles.greyText}>{error}</p>
-        <button type="button" className={styles.textButton} onClick={() => void retryAfterSignIn(ctx, load)}>
-          重新加载
-        </button>
-      </div>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <p className={styles.greyText}>暂无商品</p>
-        <button type="button" className={styles.textButton} onClick={() => void openEdit()}>
-          去发布商品
-        </button>
-      </div>
-    );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <div className={styles.list}>
-          {shown.map((product, index) => (
-            <SellerProductCard
-              key={`${product.productId}-${index}`}
-              product={product}
-              onEdit={() => void openEdit(product)}
-              onToggleShelf={() => void toggleShelf(product)}
-              onDelete={() => void remove(product)}
-            />
-          ))}
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
-    <div className={styles.page}>
-      <SubHeader
-        title="商品管理"
-        trailing={
-          <button type="button" className={styles.headerAction} onClick={() => void openEdit()}>
-            发布
-          </button>
-        }
-      />
-      <div className={styles.tabs} role="tablist" aria-label="商品状态">
-        {tabs.map((t, index) => {
-          const selected = index === tabIndex;
-          return (
-            <button
-              key={t.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`${styles.tab} ${selected ? styles.tabOn : ''}`}
-              onClick={() => setTabIndex(index)}
-            >
-              <span className={styles.tabLabel}>{`${t.label} (${products.filter((p) => inTab(p, t)).length})`}</span>
-              {selected && <span className={styles.tabBar} />}
+    <PageFrame
+      header={
+        <SubHeader
+          title="商品管理"
+          trailing={
+            <button type="button" className={styles.headerAction} onClick={() => void openEdit()}>
+              发布
             </button>
-          );
-        })}
+          }
+        />
+      }
+      bar={
+        <div className={styles.tabs} role="tablist" aria-label="商品状态">
+          {tabs.map((t, index) => {
+            const selected = index === tabIndex;
+            return (
+              <button
+                key={t.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`${styles.tab} ${selected ? styles.tabOn : ''}`}
+                onClick={() => setTabIndex(index)}
+              >
+                <span className={styles.tabLabel}>{`${t.label} (${products.filter((p) => inTab(p, t)).length})`}</span>
+                {selected && <span className={styles.tabBar} />}
+              </button>
+            );
+          })}
+        </div>
+      }
+      loading={loading}
+      error={error}
+      retry={{ label: '重新加载', onTap: () => void retryAfterSignIn(ctx, load) }}
+      empty={
+        shown.length === 0 ? (
+          <div className={styles.center}>
+            <p className={styles.greyText}>暂无商品</p>
+            <button type="button" className={styles.textButton} onClick={() => void openEdit()}>
+              去发布商品
+            </button>
+          </div>
+        ) : undefined
+      }
+      onRefresh={load}
+      containOverscroll={false}
+    >
+      <div className={styles.list}>
+        {shown.map((product, index) => (
+          <SellerProductCard
+            key={`${product.productId}-${index}`}
+            product={product}
+            onEdit={() => void openEdit(product)}
+            onToggleShelf={() => void toggleShelf(product)}
+            onDelete={() => void remove(product)}
+          />
+        ))}
       </div>
-      <div className={styles.body}>{body}</div>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -212,7 +200,7 @@ interface SellerProductCardProps {
 
 function SellerProductCard({ product, onEdit, onToggleShelf, onDelete }: SellerProductCardProps) {
   return (
-    <article className={styles.card} aria-label={product.productName}>
+    <Card as="article" className={styles.card} aria-label={product.productName}>
       <div className={styles.cardTop}>
         <ProductThumb type={product.visualType} imageUrl={product.coverImage} width={66} height={66} radius={10} iconSize={28} />
         <div className={styles.cardText}>
@@ -231,6 +219,6 @@ function SellerProductCard({ product, onEdit, onToggleShelf, onDelete }: SellerP
         <OrderOutlineButton label={isOnShelf(product.status) ? '下架' : '上架'} onTap={onToggleShelf} />
         <OrderPrimaryButton label="编辑" onTap={onEdit} />
       </div>
-    </article>
+    </Card>
   );
 }

@@ -152,6 +152,24 @@ describe('shop settings', () => {
     expect(switchOf('自动回复')).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('a read-back answering after a newer save is not shown', async () => {
+    let reads = 0;
+    let readBack: (reply: unknown) => void = () => {};
+    let puts = 0;
+    await openSettings({
+      [shopPath]: () => (++reads === 1 ? ok({ ...storedShop }) : new Promise((r) => (readBack = r))),
+      // The first save's answer carries no shop, so the page reads it back; the second's does.
+      [putPath]: () => (++puts === 1 ? ok() : ok({ ...storedShop, shopName: '第二次' })),
+    });
+    await editRow('店铺名称', '第一次');
+    await waitFor(() => expect(reads).toBe(2));
+    await editRow('店铺名称', '第二次');
+    await toast('已保存');
+    readBack(ok({ ...storedShop, shopName: '第一次' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(within(row('店铺名称')).getByText('第二次')).toBeInTheDocument();
+  });
+
   it.each<[string, string]>([
     ['店铺简介', '   '],
     ['店铺名称', ''],

@@ -1,5 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { MallShop } from '../../models/mall_models';
 import { resolveMediaUrl } from '../../models/media_url';
 import { navigation } from '../../platform/page_stack';
@@ -9,11 +8,15 @@ import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { loadOnDemand } from '../../utils/load_on_demand';
+import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
+import { usePageLoad } from '../../utils/use_page_load';
+import { Card } from '../../widgets/card';
 import { CheckCircleIcon, ChevronRightIcon } from '../../widgets/icons/control_icons';
 import { DescriptionIcon, LocationIcon, StoreIcon } from '../../widgets/icons/shopping_icons';
 import { type AppIcon } from '../../widgets/icons/icon_frame';
 import { SubHeader } from '../../widgets/common_widgets';
+import { PageFrame } from '../../widgets/page_frame';
 import { useImageUpload } from '../../widgets/image_upload_sheet';
 import { CameraIcon } from '../../widgets/icons/message_icons';
 import { ToggleSwitch } from '../../widgets/toggle_switch';
@@ -44,85 +47,52 @@ export function SellerSettingsPage() {
   const provider = useAuthProvider();
   const repo = useMemo(() => new MallRepository(), []);
   const upload = useImageUpload('avatar');
-  const [shop, setShop] = useState<MallShop | null>(null);
   const [notify, setNotify] = useState(true);
   const [autoReply, setAutoReply] = useState(false);
-  const [loading, setLoading] = useState(true);
   // The switches as they stand, for a save started in the same tap that moved one.
   const switches = useRef({ notifyEnabled: true, autoReply: false });
-  const shopRef = useRef<MallShop | null>(null);
-  // Requests are numbered; an answer older than one already shown is not applied.
-  const seq = useRef(0);
-  const shownSeq = useRef(0);
-
-  const applyShop = useCallback((next: MallShop, mine: number): void => {
-    if (mine < shownSeq.current) return;
-    shownSeq.current = mine;
-    shopRef.current = next;
-    switches.current = { notifyEnabled: next.notifyEnabled, autoReply: next.autoReply };
-    setShop(next);
-    setNotify(next.notifyEnabled);
-    setAutoReply(next.autoReply);
-  }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      if (!provider.isAuthenticated) {
-        setLoading(false);
-        return;
-      }
-      const mine = ++seq.current;
-      try {
-        const loaded = await repo.sellerShop();
-        if (!mounted()) return;
-        applyShop(loaded, mine);
-        setLoading(false);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (!mounted()) return;
-        setLoading(false);
-        showAppToast(e.message);
-      }
-    })();
-  }, [applyShop, mounted, provider, repo]);
-
-  const save = useCallback(
-    async (changes: ShopBody, okMsg = '已保存'): Promise<void> => {
-      if (!provider.isAuthenticated) {
-        showAppToast('请先登录');
-        return;
-      }
-      // Both switches first, so a switch whose own save failed goes along with the next one.
-      const body: ShopBody = {
-        notifyEnabled: flagText(switches.current.notifyEnabled),
-        autoReply: flagText(switches.current.autoReply),
-        ...changes,
-      };
-      const mine = ++seq.current;
-      try {
-        let next = await repo.putSellerShop(body);
-        if (next == null) {
-          try {
-            next = await repo.sellerShop();
-          } catch (e) {
-            if (!(e instanceof ApiException)) throw e;
-            // The server took the change; only reading it back failed.
-            next = withChanges(shopRef.current ?? MallShop.defaultShop, body);
-          }
-        }
-        if (!mounted()) return;
-        applyShop(next, mine);
-        showAppToast(okMsg);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        if (mounted()) showAppToast(e.message);
-      }
+  // A save runs as the page's newest load, so neither the first load nor an earlier save that
+  // answers after it can bring back the shop as it stood before.
+  const shopLoad = usePageLoad<MallShop>({
+    fetch: () => repo.sellerShop(),
+    loadOnMount: provider.isAuthenticated,
+    failure: 'toast',
+    onLoaded: (next) => {
+      switches.current = { notifyEnabled: next.notifyEnabled, autoReply: next.autoReply };
+      setNotify(next.notifyEnabled);
+      setAutoReply(next.autoReply);
     },
-    [applyShop, mounted, provider, repo],
-  );
+  });
+  const shop = shopLoad.data;
+  const shopNow = useLatest(shop);
+
+  const save = async (changes: ShopBody, okMsg = '已保存'): Promise<void> => {
+    if (!provider.isAuthenticated) {
+      showAppToast('请先登录');
+      return;
+    }
+    // Both switches first, so a switch whose own save failed goes along with the next one.
+    const body: ShopBody = {
+      notifyEnabled: flagText(switches.current.notifyEnabled),
+      autoReply: flagText(switches.current.autoReply),
+      ...changes,
+    };
+    const shown = await shopLoad.load(
+      async () => {
+        const stored = await repo.putSellerShop(body);
+        if (stored != null) return stored;
+        try {
+          return await repo.sellerShop();
+        } catch (e) {
+          if (!(e instanceof ApiException)) throw e;
+          // The server took the change; only reading it back failed.
+          return withChanges(shopNow.current ?? MallShop.defaultShop, body);
+        }
+      },
+      { quiet: true },
+    );
+    if (shown) showAppToast(okMsg);
+  };
 
   const flip = (key: SwitchKey, on: boolean) => {
     switches.current = { ...switches.current, [key]: on };
@@ -175,89 +145,85 @@ export function SellerSettingsPage() {
   const address = shop?.shipAddress ?? '';
 
   return (
-    <div className={styles.page}>
-      <SubHeader title="店铺设置" />
-      {loading ? (
-        <div className={styles.center}>
-          <SpinLoading color="primary" aria-label="加载中" />
-        </div>
-      ) : (
-        <div className={styles.body}>
-          <SettingsSection title="店铺信息">
-            <SettingItem
-              icon={StoreIcon}
-              tone="purple"
-              title="店铺名称"
-              subtitle="修改店铺展示名称"
-              value={shop?.shopName ?? '—'}
-              onTap={() => void editText('shopName', shop?.shopName ?? '', '店铺名称')}
-            />
-            <SettingItem
-              icon={DescriptionIcon}
-              tone="blue"
-              title="店铺简介"
-              subtitle={brief !== '' ? brief : '一句话介绍你的店铺'}
-              onTap={() => void editText('shopBrief', brief, '店铺简介', 3)}
-            />
-            <SettingItem
-              icon={CameraIcon}
-              tone="pink"
-              title="店铺头像"
-              subtitle={shop != null && shop.avatar !== '' ? '点击更换头像' : '建议尺寸 800x800px'}
-              onTap={() => void pickAvatar()}
-            />
-          </SettingsSection>
-          <SettingsSection title="运营设置">
-            <SettingItem
-              icon={ClockIcon}
-              tone="orange"
-              title="营业时间"
-              subtitle="设置客服在线时段"
-              value={shop?.businessHours ?? '09:00-22:00'}
-              onTap={() => void editText('businessHours', shop?.businessHours ?? '09:00-22:00', '营业时间')}
-            />
-            <SettingItem
-              icon={LocationIcon}
-              tone="green"
-              title="发货地址"
-              subtitle={address !== '' ? address : '默认退货和发货地址'}
-              onTap={() => void editText('shipAddress', address, '发货地址', 2)}
-            />
-            <SettingItem
-              icon={ShieldIcon}
-              tone="indigo"
-              title="消息通知"
-              subtitle="订单、退款、客服消息"
-              trailing={<ToggleSwitch compact label="消息通知" checked={notify} onChange={(on) => flip('notifyEnabled', on)} />}
-            />
-            <SettingItem
-              icon={CheckCircleIcon}
-              tone="green"
-              title="自动回复"
-              subtitle="客服离线时自动回复"
-              trailing={<ToggleSwitch compact label="自动回复" checked={autoReply} onChange={(on) => flip('autoReply', on)} />}
-            />
-          </SettingsSection>
-          <SettingsSection title="账号与安全">
-            <SettingItem
-              icon={PeopleIcon}
-              tone="blue"
-              title="子账号管理"
-              subtitle="添加客服和运营账号"
-              value={`${shop?.subAccountCount ?? 0}个账号`}
-            />
-            <SettingItem
-              icon={LockNarrowIcon}
-              tone="red"
-              title="修改密码"
-              subtitle="短信验证后更换登录密码"
-              onTap={() => void openChangePassword()}
-            />
-          </SettingsSection>
-        </div>
-      )}
-      {upload.sheet}
-    </div>
+    <PageFrame
+      header={<SubHeader title="店铺设置" />}
+      loading={shopLoad.loading}
+      bodyClassName={styles.body}
+      footer={upload.sheet}
+      containOverscroll={false}
+    >
+      <SettingsSection title="店铺信息">
+        <SettingItem
+          icon={StoreIcon}
+          tone="purple"
+          title="店铺名称"
+          subtitle="修改店铺展示名称"
+          value={shop?.shopName ?? '—'}
+          onTap={() => void editText('shopName', shop?.shopName ?? '', '店铺名称')}
+        />
+        <SettingItem
+          icon={DescriptionIcon}
+          tone="blue"
+          title="店铺简介"
+          subtitle={brief !== '' ? brief : '一句话介绍你的店铺'}
+          onTap={() => void editText('shopBrief', brief, '店铺简介', 3)}
+        />
+        <SettingItem
+          icon={CameraIcon}
+          tone="pink"
+          title="店铺头像"
+          subtitle={shop != null && shop.avatar !== '' ? '点击更换头像' : '建议尺寸 800x800px'}
+          onTap={() => void pickAvatar()}
+        />
+      </SettingsSection>
+      <SettingsSection title="运营设置">
+        <SettingItem
+          icon={ClockIcon}
+          tone="orange"
+          title="营业时间"
+          subtitle="设置客服在线时段"
+          value={shop?.businessHours ?? '09:00-22:00'}
+          onTap={() => void editText('businessHours', shop?.businessHours ?? '09:00-22:00', '营业时间')}
+        />
+        <SettingItem
+          icon={LocationIcon}
+          tone="green"
+          title="发货地址"
+          subtitle={address !== '' ? address : '默认退货和发货地址'}
+          onTap={() => void editText('shipAddress', address, '发货地址', 2)}
+        />
+        <SettingItem
+          icon={ShieldIcon}
+          tone="indigo"
+          title="消息通知"
+          subtitle="订单、退款、客服消息"
+          trailing={<ToggleSwitch compact label="消息通知" checked={notify} onChange={(on) => flip('notifyEnabled', on)} />}
+        />
+        <SettingItem
+          icon={CheckCircleIcon}
+          tone="green"
+          title="自动回复"
+          subtitle="客服离线时自动回复"
+          trailing={<ToggleSwitch compact label="自动回复" checked={autoReply} onChange={(on) => flip('autoReply', on)} />}
+        />
+      </SettingsSection>
+      <SettingsSection title="账号与安全">
+        <SettingItem
+          icon={PeopleIcon}
+          tone="blue"
+          title="子账号管理"
+          subtitle="添加客服和运营账号"
+          value={`${shop?.subAccountCount ?? 0}个账号`}
+        />
+        <SettingItem
+          icon={LockNarrowIcon}
+          tone="red"
+          title="修改密码"
+          subtitle="短信验证后更换登录密码"
+          onTap={() => void openChangePassword()}
+        />
+      </SettingsSection>
+    </PageFrame>
   );
 }
 
@@ -300,10 +266,10 @@ function EditTextInput({ initial, hint, maxLines, onChange }: EditTextInputProps
 
 function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className={styles.section} aria-label={title}>
+    <Card as="section" className={styles.section} aria-label={title}>
       <h2 className={styles.sectionTitle}>{title}</h2>
       <div className={styles.rows}>{children}</div>
-    </section>
+    </Card>
   );
 }
 
