@@ -152,6 +152,38 @@ describe('shop settings', () => {
     expect(switchOf('自动回复')).toHaveAttribute('aria-checked', 'false');
   });
 
+  describe('two saves in flight', () => {
+    const refused = { code: 500, msg: '店铺服务异常' };
+    async function twoSaves() {
+      const answers: ((reply: unknown) => void)[] = [];
+      await openSettings({ [putPath]: () => new Promise((r) => answers.push(r)) });
+      await editRow('店铺名称', '第一次');
+      await editRow('店铺简介', '新简介');
+      expect(answers).toHaveLength(2);
+      return answers;
+    }
+
+    it('the older one refused after the newer was saved: its refusal is still toasted', async () => {
+      const answers = await twoSaves();
+      answers[1]!(ok({ ...storedShop, shopBrief: '新简介' }));
+      await toast('已保存');
+      answers[0]!(refused);
+      await toast('店铺服务异常');
+      expect(within(row('店铺简介')).getByText('新简介')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['the older answers first', [0, 1]],
+      ['the newer answers first', [1, 0]],
+    ])('the older saved, the newer refused (%s): the page shows the older one’s shop', async (_order, order) => {
+      const answers = await twoSaves();
+      const replies = [ok({ ...storedShop, shopName: '第一次' }), refused];
+      for (const i of order) answers[i]!(replies[i]);
+      await toast('店铺服务异常');
+      await waitFor(() => expect(within(row('店铺名称')).getByText('第一次')).toBeInTheDocument());
+    });
+  });
+
   it('a read-back answering after a newer save is not shown', async () => {
     let reads = 0;
     let readBack: (reply: unknown) => void = () => {};

@@ -66,6 +66,25 @@ export function SellerSettingsPage() {
   const shop = shopLoad.data;
   const shopNow = useLatest(shop);
 
+  // Saves are numbered: only the newest may fill the page (the load drops the others), but each
+  // one's outcome is told, and one that went through is not lost behind a newer one that failed.
+  const saves = useRef(0);
+  const shownSave = useRef(0);
+  const failedSave = useRef(0);
+  const unshownSave = useRef<{ seq: number; shop: MallShop } | null>(null);
+
+  const putAndReadBack = async (body: ShopBody): Promise<MallShop> => {
+    const stored = await repo.putSellerShop(body);
+    if (stored != null) return stored;
+    try {
+      return await repo.sellerShop();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      // The server took the change; only reading it back failed.
+      return withChanges(shopNow.current ?? MallShop.defaultShop, body);
+    }
+  };
+
   const save = async (changes: ShopBody, okMsg = '已保存'): Promise<void> => {
     if (!provider.isAuthenticated) {
       showAppToast('请先登录');
@@ -77,21 +96,56 @@ export function SellerSettingsPage() {
       autoReply: flagText(switches.current.autoReply),
       ...changes,
     };
+    const mine = ++saves.current;
+    const outcome: { stored?: MallShop; refusal?: ApiException } = {};
     const shown = await shopLoad.load(
       async () => {
-        const stored = await repo.putSellerShop(body);
-        if (stored != null) return stored;
         try {
-          return await repo.sellerShop();
+          outcome.stored = await putAndReadBack(body);
+          return outcome.stored;
         } catch (e) {
-          if (!(e instanceof ApiException)) throw e;
-          // The server took the change; only reading it back failed.
-          return withChanges(shopNow.current ?? MallShop.defaultShop, body);
+          if (e instanceof ApiException) {
+            outcome.refusal = e;
+            // Known before the load toasts it, so an older save answering meanwhile keeps quiet.
+            if (mine === saves.current) failedSave.current = mine;
+          }
+          throw e;
         }
       },
       { quiet: true },
     );
-    if (shown) showAppToast(okMsg);
+    if (!mounted()) return;
+    if (shown) {
+      shownSave.current = mine;
+      if ((unshownSave.current?.seq ?? 0) < mine) unshownSave.current = null;
+      showAppToast(okMsg);
+      return;
+    }
+    if (outcome.stored != null) {
+      // Overtaken by a newer save before it answered, yet it went through: said, and shown should
+      // the newer ones have failed.
+      if (mine < shownSave.current) return;
+      if (failedSave.current === saves.current) {
+        // The newest one's refusal stays on screen.
+        shopLoad.setData(outcome.stored);
+        shownSave.current = mine;
+        return;
+      }
+      if ((unshownSave.current?.seq ?? 0) < mine) unshownSave.current = { seq: mine, shop: outcome.stored };
+      showAppToast(okMsg);
+    } else if (outcome.refusal != null) {
+      if (mine !== saves.current) {
+        // The load toasts only the newest failure; an older save's refusal is still the user's to know.
+        showAppToast(outcome.refusal.message);
+        return;
+      }
+      if (unshownSave.current != null) {
+        // The page shows the shop as the last save that went through left it.
+        shopLoad.setData(unshownSave.current.shop);
+        shownSave.current = unshownSave.current.seq;
+        unshownSave.current = null;
+      }
+    }
   };
 
   const flip = (key: SwitchKey, on: boolean) => {
