@@ -56,32 +56,41 @@ export function HomePage() {
 
   // Answers land in the order they arrive, not through the page load hook: that would drop the
   // start-up answer once a shortcut is tapped before it came, and with it the categories the
-  // shortcuts bind to.
-  const load = useCallback(
-    async (categoryId: number | null = null) => {
+  // shortcuts bind to. A failed search is told in a toast as well.
+  const show = useCallback(
+    async (fetch: () => Promise<readonly MallProduct[]>, categoryId: number | null, toastFailure = false) => {
       setLoading(true);
       setError(null);
       try {
-        if (categoryId == null) {
-          const home = await (takeHomePrefetch() ?? repository.home());
-          if (!mounted()) return;
-          setCategories(topCategories(home.categories));
-          setProducts(home.products);
-          setSelectedCategoryId(null);
-        } else {
-          const list = await repository.products({ parentCategoryId: categoryId });
-          if (!mounted()) return;
-          setProducts(list);
-          setSelectedCategoryId(categoryId);
-        }
+        const list = await fetch();
+        if (!mounted()) return;
+        setProducts(list);
+        setSelectedCategoryId(categoryId);
         setLoading(false);
       } catch (e) {
         if (!mounted()) return;
-        setError(e instanceof ApiException ? e.message : failedText);
+        const message = e instanceof ApiException ? e.message : failedText;
+        setError(message);
         setLoading(false);
+        if (toastFailure) showAppToast(message);
       }
     },
-    [repository, mounted],
+    [mounted],
+  );
+
+  const load = useCallback(
+    (categoryId: number | null = null) =>
+      show(
+        categoryId == null
+          ? async () => {
+              const home = await (takeHomePrefetch() ?? repository.home());
+              if (mounted()) setCategories(topCategories(home.categories));
+              return home.products;
+            }
+          : () => repository.products({ parentCategoryId: categoryId }),
+        categoryId,
+      ),
+    [repository, mounted, show],
   );
 
   useEffect(() => {
@@ -102,28 +111,10 @@ export function HomePage() {
     return () => clearTimeout(timer);
   }, [loading, gridShown, firstRowShown]);
 
-  const search = useCallback(
-    async (text: string | null) => {
-      setSearchOpen(false);
-      if (text == null || text.trim() === '') return;
-      setLoading(true);
-      setError(null);
-      try {
-        const list = await repository.products({ productName: text.trim() });
-        if (!mounted()) return;
-        setProducts(list);
-        setSelectedCategoryId(null);
-        setLoading(false);
-      } catch (e) {
-        if (!mounted()) return;
-        const message = e instanceof ApiException ? e.message : failedText;
-        setError(message);
-        setLoading(false);
-        showAppToast(message);
-      }
-    },
-    [repository, mounted],
-  );
+  const search = (text: string | null) => {
+    setSearchOpen(false);
+    if (text != null && text.trim() !== '') void show(() => repository.products({ productName: text.trim() }), null, true);
+  };
 
   const shortcuts = displayCategories(categories);
   const decorated = useFirstContentShown();
@@ -183,7 +174,7 @@ export function HomePage() {
           {body}
         </div>
       </DeferredPullToRefresh>
-      <SearchDialogHost open={searchOpen} onClose={(text) => void search(text)} />
+      <SearchDialogHost open={searchOpen} onClose={search} />
     </div>
   );
 }
