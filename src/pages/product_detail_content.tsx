@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { MallProductDetail, MallSku } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
 import { ProductTypeVisual } from '../models/product_type';
+import { Card } from '../widgets/card';
 import { SpecOptionChip } from '../widgets/common_widgets';
 import { MinusIcon, PlusIcon } from '../widgets/icons/control_icons';
 import type { AppIcon } from '../widgets/icons/icon_frame';
@@ -78,7 +79,11 @@ function QtyButton({ icon: Icon, label, enabled, onTap }: { icon: AppIcon; label
 }
 
 function DetailCard({ children }: { children: ReactNode }) {
-  return <section className={styles.card}>{children}</section>;
+  return (
+    <Card as="section" className={styles.card}>
+      {children}
+    </Card>
+  );
 }
 
 /** The choice of colour, version or spec, and the quantity, with what is out of stock greyed. */

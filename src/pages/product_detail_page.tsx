@@ -16,6 +16,7 @@ import { usePageLoad } from '../utils/use_page_load';
 import { IconCircleButton, SubHeader } from '../widgets/common_widgets';
 import { ShareIcon } from '../widgets/icons/message_icons';
 import { LoadingSpinner } from '../widgets/loading_spinner';
+import { PageFrame } from '../widgets/page_frame';
 import { FeatureType } from './feature/feature_type';
 import { checkPurchasable, initialQuantity, maxQuantity, quantityForSku, requestQuantity, salePrice } from './product_choice';
 import { DetailActionBar } from './product_detail_bar';
@@ -144,22 +145,27 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     );
 
   return (
-    <div className={styles.page}>
-      <SubHeader
-        title="商品详情"
-        trailing={<IconCircleButton icon={ShareIcon} label="分享" backgroundColor={mallColors.bg} onTap={() => void shareProduct()} />}
-      />
-      <main className={styles.body}>{body}</main>
-      {detail && (
-        <DetailActionBar
-          favorited={state.favorited}
-          onShop={() => void openFeature(FeatureType.shop, detail.shop?.shopId ?? detail.product.shopId)}
-          onService={() => void openFeature(FeatureType.service)}
-          onFavorite={() => void toggleFavorite()}
-          onAddCart={() => void addCart()}
-          onBuyNow={() => void buyNow()}
+    <PageFrame
+      header={
+        <SubHeader
+          title="商品详情"
+          trailing={<IconCircleButton icon={ShareIcon} label="分享" backgroundColor={mallColors.bg} onTap={() => void shareProduct()} />}
         />
-      )}
-    </div>
+      }
+      footer={
+        detail && (
+          <DetailActionBar
+            favorited={state.favorited}
+            onShop={() => void openFeature(FeatureType.shop, detail.shop?.shopId ?? detail.product.shopId)}
+            onService={() => void openFeature(FeatureType.service)}
+            onFavorite={() => void toggleFavorite()}
+            onAddCart={() => void addCart()}
+            onBuyNow={() => void buyNow()}
+          />
+        )
+      }
+    >
+      <main>{body}</main>
+    </PageFrame>
   );
 }

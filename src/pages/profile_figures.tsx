@@ -5,6 +5,7 @@ import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { usePageLoad } from '../utils/use_page_load';
+import { Card } from '../widgets/card';
 import { FeatureType } from './feature/feature_type';
 import styles from './profile_figures.module.css';
 
@@ -58,14 +59,14 @@ export function ProfileStatsBar({ onOpenFeature, enterCount }: { onOpenFeature: 
   useProfileReloads(enterCount, reload);
 
   return (
-    <section className={styles.statsBar} aria-label="我的资产">
+    <Card as="section" className={styles.statsBar} aria-label="我的资产">
       {statCells.map(([label, field, kind]) => (
         <button key={label} type="button" className={styles.statCell} onClick={() => onOpenFeature(kind)}>
           <span className={styles.statValue}>{String(stats[field])}</span>
           <span className={styles.statLabel}>{label}</span>
         </button>
       ))}
-    </section>
+    </Card>
   );
 }
 

@@ -7,6 +7,7 @@ import { mallColors } from '../theme/theme_colors';
 import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { usePageLoad } from '../utils/use_page_load';
+import { Card } from '../widgets/card';
 import { ClockIcon } from '../widgets/icons/account_icons';
 import { CancelCircleIcon, ChevronRightIcon, GearIcon } from '../widgets/icons/control_icons';
 import type { AppIcon } from '../widgets/icons/icon_frame';
@@ -154,7 +155,7 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
       <ProfileHeader session={session} onSignIn={signIn} onLogout={logout} />
       <ProfileStatsBar onOpenFeature={openFeature} enterCount={enterCount} />
 
-      <section className={styles.card} aria-label="我的店铺">
+      <Card as="section" className={styles.card} aria-label="我的店铺">
         <div className={styles.sellerTitleRow}>
           <span className={styles.sellerTile}>
             <StoreIcon size={16} />
@@ -197,7 +198,7 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
             onTap={() => void pushSellerPage('settings')}
           />
         </div>
-      </section>
+      </Card>
 
       <SectionTitle title="我的订单" actionText="全部订单" onAction={() => toOrders(OrderRole.buy)} />
       <MenuCard>
@@ -273,5 +274,5 @@ function MorvexEntryCard({ label, onTap, highlighted }: { label: string; onTap: 
 }
 
 function MenuCard({ children }: { children: ReactNode }) {
-  return <div className={styles.menuCard}>{children}</div>;
+  return <Card className={styles.menuCard}>{children}</Card>;
 }
