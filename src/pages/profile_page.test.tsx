@@ -7,7 +7,8 @@ import { AppConfig } from '../config/app_config';
 import { navigation } from '../platform/page_stack';
 import type { FakeRoute } from '../test_utils/fake_fetch';
 import { installUiBinding } from '../widgets/ui_binding';
-import { ProfilePage, shopMoney, type SwitchTab } from './profile_page';
+import { shopMoney } from './profile_figures';
+import { ProfilePage, type SwitchTab } from './profile_page';
 import { renderShopping, shopper } from '../test_utils/shopping_test_support';
 
 vi.mock('./auth/auth_page', async () => {

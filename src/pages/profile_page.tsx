@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MallProfileStats } from '../models/account_models';
-import { resolveMediaUrl } from '../models/media_url';
 import { navigation } from '../platform/page_stack';
 import { useAuth, useAuthProvider } from '../providers/auth_context';
-import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
-import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
+import { mallColors } from '../theme/theme_colors';
 import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { usePageLoad } from '../utils/use_page_load';
+import { Card } from '../widgets/card';
+import { ClockIcon } from '../widgets/icons/account_icons';
 import { CancelCircleIcon, ChevronRightIcon, GearIcon } from '../widgets/icons/control_icons';
+import type { AppIcon } from '../widgets/icons/icon_frame';
 import { ChartIcon, CreditCardIcon } from '../widgets/icons/money_icons';
 import {
   BoxIcon,
@@ -21,12 +22,11 @@ import {
   StarIcon,
   StoreIcon,
 } from '../widgets/icons/shopping_icons';
-import { type AppIcon } from '../widgets/icons/icon_frame';
-import { appTopSafeInset, IconCircleButton, ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
-import { ClockIcon, LoginIcon, LogoutIcon } from '../widgets/icons/account_icons';
+import { ProfileMenuItem, SectionTitle } from '../widgets/common_widgets';
 import { FeatureType } from './feature/feature_type';
 import { OrderRole } from './orders_page';
-import { mallColors } from '../theme/theme_colors';
+import { ProfileHeader } from './profile_header';
+import { ProfileStatsBar, SellerShopStats, signedInUserId } from './profile_figures';
 import styles from './profile_page.module.css';
 
 export interface SwitchTabOptions {
@@ -46,16 +46,6 @@ export interface ProfilePageProps {
 }
 
 const ordersTabIndex = 2;
-
-/** The id of the user the loads count as signed in, or null. */
-function signedInUserId(session: AuthSnapshot): number | null {
-  return session.status === AuthStatus.authenticated && session.token && session.user ? session.user.userId : null;
-}
-
-/** "¥128" for a whole amount, "¥99.50" otherwise. */
-export function shopMoney(amount: number): string {
-  return `¥${Number.isInteger(amount) ? String(amount) : amount.toFixed(2)}`;
-}
 
 async function pushFeature(kind: FeatureType): Promise<void> {
   if (kind === FeatureType.bankcards) {
@@ -99,36 +89,11 @@ async function enterMorvex(ctx: PageContext, agency: boolean): Promise<void> {
   await entry.openMorvex(ctx, agency ? entry.MorvexEntryTarget.agency : undefined);
 }
 
-/**
- * Reloads a figure block once for every signed-in user it sees (keyed on the id: the user record
- * is new after every profile refresh) and again whenever the page counts a new entry.
- */
-function useProfileReloads(enterCount: number, reload: (signedIn: boolean) => Promise<unknown>): void {
-  const session = useAuth();
-  const provider = useAuthProvider();
-  const userId = signedInUserId(session);
-  const lastUserId = useRef<number | null>(null);
-  const lastEnterCount = useRef(enterCount);
-
-  useEffect(() => {
-    if (userId === lastUserId.current) return;
-    lastUserId.current = userId;
-    void reload(userId != null);
-  }, [userId, reload]);
-
-  useEffect(() => {
-    if (enterCount === lastEnterCount.current) return;
-    lastEnterCount.current = enterCount;
-    void reload(provider.isAuthenticated);
-  }, [enterCount, provider, reload]);
-}
-
 /** The account hub: identity, counters, the shop, order shortcuts, the partner door and the tools. */
 export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
   const session = useAuth();
   const provider = useAuthProvider();
   const ctx = usePageContext();
-  const { mounted } = ctx;
   const repository = useMemo(() => new MallRepository(), []);
   const [enterCount, setEnterCount] = useState(isActive ? 1 : 0);
   // Every order-counter load and every session change supersedes the loads before it.
@@ -151,11 +116,11 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
     if (userId != null) void loadOrderTodos();
   }, [userId, loadOrderTodos, resetOrderTodos]);
 
+  // A load after the page has gone does nothing, so none is checked for here.
   const refreshOnEnter = useCallback(async (): Promise<void> => {
-    if (!mounted()) return;
     await provider.refreshProfile();
     await loadOrderTodos();
-  }, [mounted, provider, loadOrderTodos]);
+  }, [provider, loadOrderTodos]);
 
   const seenActive = useRef<boolean | null>(null);
   useEffect(() => {
@@ -190,7 +155,7 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
       <ProfileHeader session={session} onSignIn={signIn} onLogout={logout} />
       <ProfileStatsBar onOpenFeature={openFeature} enterCount={enterCount} />
 
-      <section className={styles.card} aria-label="我的店铺">
+      <Card as="section" className={styles.card} aria-label="我的店铺">
         <div className={styles.sellerTitleRow}>
           <span className={styles.sellerTile}>
             <StoreIcon size={16} />
@@ -233,7 +198,7 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
             onTap={() => void pushSellerPage('settings')}
           />
         </div>
-      </section>
+      </Card>
 
       <SectionTitle title="我的订单" actionText="全部订单" onAction={() => toOrders(OrderRole.buy)} />
       <MenuCard>
@@ -280,128 +245,6 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
   );
 }
 
-function ProfileHeader({ session, onSignIn, onLogout }: { session: AuthSnapshot; onSignIn: () => void; onLogout: () => void }) {
-  const user = session.user;
-  const avatarUrl = resolveMediaUrl(user?.avatar);
-  // Remember which address failed, so a new avatar gets its own chance.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPicture = avatarUrl !== '' && failedUrl !== avatarUrl;
-  const identity = (
-    <>
-      <span className={styles.avatar}>
-        {showPicture ? (
-          <img className={styles.avatarImage} src={avatarUrl} alt="" onError={() => setFailedUrl(avatarUrl)} />
-        ) : (
-          <span className={styles.avatarLetter}>{user ? user.avatarText : '登'}</span>
-        )}
-      </span>
-      <span className={styles.identityText}>
-        <span className={styles.name}>{user ? user.displayName : '点击登录 / 注册'}</span>
-        <span className={styles.phone}>{user ? user.maskedPhone : '登录后同步订单、店铺与账户'}</span>
-        <span className={styles.badges}>
-          {(user ? user.badges : ['游客浏览']).map((badge) => (
-            <span key={badge} className={styles.badge}>
-              {badge}
-            </span>
-          ))}
-        </span>
-      </span>
-    </>
-  );
-  return (
-    // For a guest the whole header opens the sign-in screen; the identity button is its control.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events -- a wider tap area for that button
-    <header className={styles.header} style={{ paddingTop: appTopSafeInset() + 20 }} onClick={user ? undefined : onSignIn}>
-      {user ? (
-        <div className={styles.identity}>{identity}</div>
-      ) : (
-        <button type="button" className={styles.identity}>
-          {identity}
-        </button>
-      )}
-      <span role="presentation" className={styles.headerAction} onClick={(event) => event.stopPropagation()}>
-        {user ? (
-          <IconCircleButton icon={LogoutIcon} label="退出登录" onTap={onLogout} backgroundColor={mallColors.white20} size={36} iconSize={18} />
-        ) : (
-          <IconCircleButton icon={LoginIcon} label="登录/注册" onTap={onSignIn} backgroundColor={mallColors.white20} size={36} iconSize={18} />
-        )}
-      </span>
-    </header>
-  );
-}
-
-const statCells: readonly [string, keyof MallProfileStats, FeatureType][] = [
-  ['收藏', 'favoriteCount', FeatureType.favorites],
-  ['足迹', 'footprintCount', FeatureType.footprints],
-  ['优惠券', 'couponCount', FeatureType.coupons],
-  ['积分', 'points', FeatureType.points],
-];
-
-function ProfileStatsBar({ onOpenFeature, enterCount }: { onOpenFeature: (kind: FeatureType) => void; enterCount: number }) {
-  const repository = useMemo(() => new MallRepository(), []);
-  const { data, load } = usePageLoad({ fetch: () => repository.profileStats(), failure: 'ignore', loadOnMount: false });
-  const stats = data ?? MallProfileStats.zero;
-  const reload = useCallback((signedIn: boolean) => load(signedIn ? undefined : () => Promise.resolve(MallProfileStats.zero)), [load]);
-  useProfileReloads(enterCount, reload);
-
-  return (
-    <section className={styles.statsBar} aria-label="我的资产">
-      {statCells.map(([label, field, kind]) => (
-        <button key={label} type="button" className={styles.statCell} onClick={() => onOpenFeature(kind)}>
-          <span className={styles.statValue}>{String(stats[field])}</span>
-          <span className={styles.statLabel}>{label}</span>
-        </button>
-      ))}
-    </section>
-  );
-}
-
-interface ShopFigures {
-  amount: number;
-  orders: number;
-  onSale: number;
-}
-
-const noFigures: ShopFigures = { amount: 0, orders: 0, onSale: 0 };
-
-function SellerShopStats({ enterCount }: { enterCount: number }) {
-  const repository = useMemo(() => new MallRepository(), []);
-  const { data, load } = usePageLoad({
-    fetch: async (): Promise<ShopFigures> => {
-      try {
-        const dashboard = await repository.sellerDashboard();
-        return { amount: dashboard.todayAmount, orders: dashboard.todayOrders, onSale: dashboard.onSaleCount };
-      } catch (error) {
-        // A failed read shows zeros rather than another moment's figures.
-        if (error instanceof ApiException) return noFigures;
-        throw error;
-      }
-    },
-    failure: 'ignore',
-    loadOnMount: false,
-  });
-  const figures = data ?? noFigures;
-  const reload = useCallback((signedIn: boolean) => load(signedIn ? undefined : () => Promise.resolve(noFigures)), [load]);
-  useProfileReloads(enterCount, reload);
-
-  return (
-    <div className={styles.shopStats}>
-      <SellerStat value={shopMoney(figures.amount)} label="今日成交额" />
-      <SellerStat value={String(figures.orders)} label="今日订单" />
-      <SellerStat value={String(figures.onSale)} label="在售商品" />
-    </div>
-  );
-}
-
-function SellerStat({ value, label }: { value: string; label: string }) {
-  return (
-    <div className={styles.sellerStat}>
-      <span className={styles.sellerStatValue}>{value}</span>
-      <span className={styles.sellerStatLabel}>{label}</span>
-    </div>
-  );
-}
-
 interface QuickActionProps {
   tile: string;
   color: string;
@@ -431,5 +274,5 @@ function MorvexEntryCard({ label, onTap, highlighted }: { label: string; onTap: 
 }
 
 function MenuCard({ children }: { children: ReactNode }) {
-  return <div className={styles.menuCard}>{children}</div>;
+  return <Card className={styles.menuCard}>{children}</Card>;
 }
