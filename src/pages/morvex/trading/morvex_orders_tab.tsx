@@ -4,7 +4,7 @@ import { asInt, asIntOrNull, asString } from '../../../models/json_readers';
 import type { JsonMap } from '../../../services/api_client';
 import type { MorvexRepository } from '../../../services/morvex_repository';
 import { pickCoverUrl } from '../../../utils/morvex_format';
-import { useMounted } from '../../../utils/use_mounted';
+import { usePageLoad } from '../../../utils/use_page_load';
 import { MorvexLoading } from '../common/morvex_widgets';
 import {
   cardDate,
@@ -87,13 +87,13 @@ function OrderCard({ row, side, ownId, onOpen }: { row: JsonMap; side: OrderSide
 
 /** The member area's order list tab. */
 export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest, onOpenDetail }: MorvexOrdersTabProps) {
-  const mounted = useMounted();
   const [shownSide, setShownSide] = useState<OrderSide>(side);
   const [dateRange, setDateRange] = useState<OrderDateRange>('today');
   const [keyword, setKeyword] = useState('');
-  const [ownId, setOwnId] = useState<number | null>(null);
   // The loader reads the query when it asks, so it must see the newest choice at once.
   const query = useRef<{ side: OrderSide; dateRange: OrderDateRange; keyword: string }>({ side, dateRange: 'today', keyword: '' });
+  // The pages stay with the loader rather than the page-load hook: one generation of its own drops
+  // a late first page and a late further page alike, and a failed first page empties the list.
   const [loader] = useState(
     () =>
       new OrderListLoader(
@@ -106,22 +106,26 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seen = useRef({ refreshCounter, sideRequest });
 
-  useEffect(() => {
-    void (async () => {
+  // The own id tells the sides apart on "all"; the first page is asked for once it is known.
+  const { data: ownId } = usePageLoad({
+    fetch: async (): Promise<number | null> => {
       try {
-        const user = await repository.getProfileUser();
-        if (!mounted()) return;
-        setOwnId(asIntOrNull(user.userId));
+        return asIntOrNull((await repository.getProfileUser()).userId);
       } catch {
         // Without the id, roles follow the side shown.
+        return null;
       }
-      if (mounted()) await loader.reload();
-    })();
-    return () => {
+    },
+    onLoaded: () => loader.reload(),
+  });
+
+  useEffect(
+    () => () => {
       loader.dispose();
       if (debounce.current) clearTimeout(debounce.current);
-    };
-  }, [loader, mounted, repository]);
+    },
+    [loader],
+  );
 
   useEffect(() => {
     const before = seen.current;
@@ -175,7 +179,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
             key={`${asString(row.orderId)}-${index}`}
             row={row}
             side={shownSide}
-            ownId={ownId}
+            ownId={ownId ?? null}
             onOpen={() => void onOpenDetail(asInt(row.orderId))}
           />
         ))}
