@@ -57,9 +57,7 @@ export function MorvexUserPage() {
   }, [setBackGuard, tabRef]);
 
   const { mounted } = ctx;
-  const reloadAll = useCallback(() => {
-    if (mounted()) setRefreshCounter((c) => c + 1);
-  }, [mounted]);
+  const reloadAll = useCallback(() => setRefreshCounter((c) => c + 1), []);
 
   const openTask = useCallback(
     async (task: JsonMap) => {
