@@ -92,8 +92,10 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
   const [keyword, setKeyword] = useState('');
   // The loader reads the query when it asks, so it must see the newest choice at once.
   const query = useRef<{ side: OrderSide; dateRange: OrderDateRange; keyword: string }>({ side, dateRange: 'today', keyword: '' });
-  // The pages stay with the loader rather than the page-load hook: one generation of its own drops
-  // a late first page and a late further page alike, and a failed first page empties the list.
+  // The pages stay with the loader rather than the page-load hook: its one generation drops a late
+  // first page and a late further page alike. With the first page in the hook, further pages would
+  // need a second generation kept in step with the hook's, and a failed first page empties the list
+  // where the hook keeps what it held.
   const [loader] = useState(
     () =>
       new OrderListLoader(
