@@ -38,16 +38,12 @@ export function MorvexAgencyFinancePage() {
   const [repository] = useState(() => new MorvexRepository(ApiClient.instance));
   const mounted = useMounted();
   const fetchAll = () => Promise.all([repository.agencyFinanceOverview(), repository.agencyBankCards(), repository.agencyFinanceTransactions()]);
-  const { loading, data, load, setData } = usePageLoad({ fetch: fetchAll, failure: 'toast' });
+  const { loading, data, load } = usePageLoad({ fetch: fetchAll, failure: 'toast' });
   const [overview, bankCards, transactions]: [JsonMap, JsonMap[], JsonMap[]] = data ?? [{}, [], []];
 
   // A withdrawal whose answer was lost may have gone through: the balance is read again before
   // another one can be sent.
-  const reread = async (): Promise<boolean> => {
-    const answer = await fetchAll();
-    if (mounted()) setData(answer);
-    return true;
-  };
+  const reread = () => load(fetchAll, { quiet: true });
   const { busy: withdrawing, run: guard, locked } = useBusyAction({ reread });
 
   const withdraw = async () => {

@@ -302,6 +302,23 @@ describe('MorvexAgencyQrPage', () => {
     expect(await screen.findByRole('img', { name: '个人二维码' })).toHaveAttribute('src', 'https://cdn.example/qr.png');
   });
 
+  it('a second tap while an upload runs opens no second picker and sends nothing more', async () => {
+    let pick!: (picked: { name: string; bytes: Uint8Array }) => void;
+    vi.mocked(pickImage).mockReturnValue(new Promise((resolve) => (pick = resolve)));
+    const { calls, user } = await openPage(<MorvexAgencyQrPage />, {
+      'GET /agency/finance/personal-qr': () => okData(null),
+      'POST /common/upload': () => ({ code: 200, url: 'https://cdn.example/qr.png' }),
+      'POST /agency/finance/personal-qr': () => ({ code: 200 }),
+    });
+    const upload = screen.getByRole('button', { name: '上传/更换二维码' });
+    await user.click(upload);
+    await user.click(upload);
+    expect(vi.mocked(pickImage)).toHaveBeenCalledTimes(1);
+    await act(async () => pick({ name: 'qr.png', bytes: new Uint8Array([1]) }));
+    await toast('已保存');
+    expect(callsTo(calls, 'POST /agency/finance/personal-qr')).toHaveLength(1);
+  });
+
   it('cancelling the picker sends nothing', async () => {
     vi.mocked(pickImage).mockResolvedValue(null);
     const { calls, user } = await openPage(<MorvexAgencyQrPage />, { 'GET /agency/finance/personal-qr': () => okData(null) });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { resolveMediaUrl } from '../../../models/media_url';
 import { pickImage } from '../../../platform/image_picker';
 import { ApiClient } from '../../../services/api_client';
-import { ApiException } from '../../../services/api_exception';
 import { MorvexRepository } from '../../../services/morvex_repository';
 import { showAppToast } from '../../../utils/app_toast';
+import { useBusyAction } from '../../../utils/use_busy_action';
 import { useMounted } from '../../../utils/use_mounted';
 import { usePageLoad } from '../../../utils/use_page_load';
 import { MorvexEmpty } from '../common/morvex_widgets';
@@ -20,20 +20,18 @@ export function MorvexAgencyQrPage() {
   // Silent by design: a failed load keeps what the page held and offers the upload.
   const { loading, data: record, load } = usePageLoad({ fetch: () => repository.agencyPersonalQr(), failure: 'silent' });
 
-  const upload = async () => {
-    const picked = await pickImage({ source: 'gallery' });
-    if (!picked || !mounted()) return;
-    try {
+  // One upload at a time, picker included; a refusal shows as a toast.
+  const { run } = useBusyAction();
+  const upload = () =>
+    run(async () => {
+      const picked = await pickImage({ source: 'gallery' });
+      if (!picked || !mounted()) return;
       const url = await repository.uploadImage(picked.bytes, picked.name);
       await repository.saveAgencyPersonalQr(url);
       if (!mounted()) return;
       showAppToast('已保存');
       await load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    }
-  };
+    });
 
   const picture = record == null ? '' : resolveMediaUrl(textOfFirst(record, ['imageUrl', 'qrImageUrl']));
   return (

@@ -117,6 +117,21 @@ describe('MorvexChangePasswordPage', () => {
     expect(screen.getByRole('heading', { name: '修改登录密码' })).toBeInTheDocument();
   });
 
+  it('two submits in one tick send one change', async () => {
+    let release!: (reply: unknown) => void;
+    const { user, calls } = openChange(false, { 'PUT /app/auth/password': () => new Promise((resolve) => (release = resolve)) });
+    await fill(user, { code: '000000', password: 'abcde', confirm: 'abcde' });
+    const form = screen.getByRole('button', { name: '确认修改' }).closest('form')!;
+    act(() => {
+      form.requestSubmit();
+      form.requestSubmit();
+    });
+    await waitFor(() => expect(callsTo(calls, 'PUT /app/auth/password')).toHaveLength(1));
+    await act(async () => release({ code: 200 }));
+    await toast('密码已修改');
+    expect(callsTo(calls, 'PUT /app/auth/password')).toHaveLength(1);
+  });
+
   it('stops its countdown when the page is left', async () => {
     const { user } = openChange(true, { 'POST /auth/sms/send': () => okData({}) });
     // Only the intervals the countdown adds count; the fake clock runs intervals alone.

@@ -2,9 +2,9 @@ import { useState, type FormEvent } from 'react';
 import { asString } from '../../../models/json_readers';
 import { usePageRoute } from '../../../platform/navigation';
 import { ApiClient } from '../../../services/api_client';
-import { ApiException } from '../../../services/api_exception';
 import { MorvexRepository } from '../../../services/morvex_repository';
 import { showAppToast } from '../../../utils/app_toast';
+import { useBusyAction } from '../../../utils/use_busy_action';
 import { useMounted } from '../../../utils/use_mounted';
 import { appTopSafeInset } from '../../../widgets/common_widgets';
 import { MorvexBackButton } from '../common/morvex_widgets';
@@ -30,41 +30,37 @@ export function MorvexChangePasswordPage({ agency }: MorvexChangePasswordPagePro
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  // One change at a time: a second tap while the first is out sends nothing.
+  const { busy: submitting, run, locked } = useBusyAction();
 
   const sendCode = async () => {
     const data = await sms.send(() => (agency ? repository.sendAgencySmsCode() : repository.sendSmsCode()));
-    if (data && mounted()) setPhoneMasked(data.phoneMasked == null ? null : asString(data.phoneMasked));
+    if (data) setPhoneMasked(data.phoneMasked == null ? null : asString(data.phoneMasked));
   };
 
-  const submit = async (event: FormEvent) => {
+  const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (submitting) return;
+    if (locked()) return;
     const problem = checkSmsPasswordValues({ code, newPassword, confirm });
     if (problem != null) {
       showAppToast(problem);
       return;
     }
-    setSubmitting(true);
-    try {
+    void run(async () => {
       const smsCode = code.trim();
       await (agency ? repository.changeAgencyPassword(smsCode, newPassword, confirm) : repository.changePassword(smsCode, newPassword, confirm));
+      // Left meanwhile: the page is gone, and its toast with it.
       if (!mounted()) return;
       showAppToast('密码已修改');
       pop();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted()) showAppToast(e.message);
-    } finally {
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   const sendLabel = sms.countdown >= 1 ? `${sms.countdown}s` : sms.sending ? '发送中' : '获取验证码';
   const canSend = !sms.sending && sms.countdown <= 0;
   return (
     <div className={styles.page}>
-      <form className={styles.column} style={{ paddingTop: appTopSafeInset() + 8 }} noValidate onSubmit={(e) => void submit(e)}>
+      <form className={styles.column} style={{ paddingTop: appTopSafeInset() + 8 }} noValidate onSubmit={submit}>
         <div className={styles.head}>
           <MorvexBackButton />
           <h1 className={styles.title}>修改登录密码</h1>

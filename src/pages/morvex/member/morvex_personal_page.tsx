@@ -137,7 +137,7 @@ export function MorvexPersonalPage() {
     const code = displayInvite(data.profile);
     if (code === '—') return;
     await copyText(code);
-    if (mounted()) showAppToast('邀请码已复制');
+    showAppToast('邀请码已复制');
   };
 
   const changeAvatar = async () => {

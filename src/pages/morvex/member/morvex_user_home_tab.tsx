@@ -83,7 +83,7 @@ export function MorvexUserHomeTab({
     reloadKey: refreshCounter,
     onLoaded: async ([, , today, fee]) => {
       onBadge(today.length);
-      if (asBool(fee.needPay) && !asBool(fee.paidToday) && ctx.mounted()) await ensureServiceFeePaid(ctx, repository);
+      if (asBool(fee.needPay) && !asBool(fee.paidToday)) await ensureServiceFeePaid(ctx, repository);
     },
   });
   const [profile, progress, tasks]: [JsonMap, JsonMap, JsonMap[]] = data == null ? [{}, {}, []] : [data[0], data[1], data[2]];

@@ -12,6 +12,7 @@ import { ensureTradingHoursAllowed } from '../common/morvex_guards';
 import { DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon } from '../../../widgets/icons/tab_icons';
 import { type AppIcon } from '../../../widgets/icons/icon_frame';
 import { appTopSafeInset } from '../../../widgets/common_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
 import { MorvexBackButton } from '../common/morvex_widgets';
 import { PersonFilledIcon, PersonOutlineIcon } from '../../../widgets/icons/account_icons';
 import { MorvexMyTab } from './morvex_my_tab';
@@ -57,9 +58,7 @@ export function MorvexUserPage() {
   }, [setBackGuard, tabRef]);
 
   const { mounted } = ctx;
-  const reloadAll = useCallback(() => {
-    if (mounted()) setRefreshCounter((c) => c + 1);
-  }, [mounted]);
+  const reloadAll = useCallback(() => setRefreshCounter((c) => c + 1), []);
 
   const openTask = useCallback(
     async (task: JsonMap) => {
@@ -110,69 +109,67 @@ export function MorvexUserPage() {
 
   const showTopBar = currentTab === 'home' || currentTab === 'tasks';
   const tabClass = (tab: MorvexUserTab) => `${styles.tab} ${tab === currentTab ? '' : styles.hidden}`;
-  return (
-    <div className={styles.page}>
-      {showTopBar && (
-        <header className={styles.topBar} style={{ paddingTop: appTopSafeInset() + 12 }}>
-          <MorvexBackButton onTap={currentTab === 'home' ? () => void navigation.back() : toHome} />
-          {currentTab === 'home' ? <span className={styles.dateLine}>{displayDateLine()}</span> : <h1 className={styles.title}>订单大厅</h1>}
-        </header>
-      )}
-      <div className={styles.stack}>
-        <div className={tabClass('home')} hidden={currentTab !== 'home'}>
-          <MorvexUserHomeTab
-            repository={repository}
-            refreshCounter={refreshCounter}
-            onOpenTasks={() => setCurrentTab('tasks')}
-            onOpenOrders={() => setCurrentTab('orders')}
-            onOpenMy={() => setCurrentTab('my')}
-            onOpenTask={onOpenTask}
-            onBadge={setBadge}
-          />
-        </div>
-        <div className={tabClass('tasks')} hidden={currentTab !== 'tasks'}>
-          <MorvexUserTasksTab repository={repository} refreshCounter={refreshCounter} onOpenTask={onOpenTask} onBadge={setBadge} />
-        </div>
-        <div className={tabClass('orders')} hidden={currentTab !== 'orders'}>
-          <MorvexOrdersTab
-            repository={repository}
-            refreshCounter={refreshCounter}
-            side={side}
-            sideRequest={sideRequest}
-            onOpenDetail={openOrderDetail}
-          />
-        </div>
-        <div className={tabClass('my')} hidden={currentTab !== 'my'}>
-          <MorvexMyTab repository={repository} refreshCounter={refreshCounter} onOpenOrders={openOrders} onChangePassword={openChangePassword} />
-        </div>
-      </div>
-      {currentTab !== 'home' && (
-        <nav className={styles.bottomBar} aria-label="墨维星导航">
-          {barItems.map(({ tab, label, on, off }) => {
-            const selected = tab === currentTab;
-            const Icon = selected ? on : off;
-            return (
-              <button
-                key={tab}
-                type="button"
-                className={`${styles.barItem} ${selected ? styles.barItemOn : ''}`}
-                aria-current={selected ? 'page' : undefined}
-                onClick={() => setCurrentTab(tab)}
-              >
-                <span className={styles.barIcon}>
-                  <Icon size={24} />
-                  {tab === 'tasks' && badgeCount > 0 && (
-                    <span className={styles.badge} aria-label={`今日订单 ${badgeCount} 个`}>
-                      {taskBadgeText(badgeCount)}
-                    </span>
-                  )}
+  const header = showTopBar && (
+    <header className={styles.topBar} style={{ paddingTop: appTopSafeInset() + 12 }}>
+      <MorvexBackButton onTap={currentTab === 'home' ? () => void navigation.back() : toHome} />
+      {currentTab === 'home' ? <span className={styles.dateLine}>{displayDateLine()}</span> : <h1 className={styles.title}>订单大厅</h1>}
+    </header>
+  );
+  const bar = currentTab !== 'home' && (
+    <nav className={styles.bottomBar} aria-label="墨维星导航">
+      {barItems.map(({ tab, label, on, off }) => {
+        const selected = tab === currentTab;
+        const Icon = selected ? on : off;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className={`${styles.barItem} ${selected ? styles.barItemOn : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => setCurrentTab(tab)}
+          >
+            <span className={styles.barIcon}>
+              <Icon size={24} />
+              {tab === 'tasks' && badgeCount > 0 && (
+                <span className={styles.badge} aria-label={`今日订单 ${badgeCount} 个`}>
+                  {taskBadgeText(badgeCount)}
                 </span>
-                <span>{label}</span>
-              </button>
-            );
-          })}
-        </nav>
-      )}
-    </div>
+              )}
+            </span>
+            <span>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+  return (
+    <PageFrame tone="morvex" header={header} footer={bar}>
+      <div className={tabClass('home')} hidden={currentTab !== 'home'}>
+        <MorvexUserHomeTab
+          repository={repository}
+          refreshCounter={refreshCounter}
+          onOpenTasks={() => setCurrentTab('tasks')}
+          onOpenOrders={() => setCurrentTab('orders')}
+          onOpenMy={() => setCurrentTab('my')}
+          onOpenTask={onOpenTask}
+          onBadge={setBadge}
+        />
+      </div>
+      <div className={tabClass('tasks')} hidden={currentTab !== 'tasks'}>
+        <MorvexUserTasksTab repository={repository} refreshCounter={refreshCounter} onOpenTask={onOpenTask} onBadge={setBadge} />
+      </div>
+      <div className={tabClass('orders')} hidden={currentTab !== 'orders'}>
+        <MorvexOrdersTab
+          repository={repository}
+          refreshCounter={refreshCounter}
+          side={side}
+          sideRequest={sideRequest}
+          onOpenDetail={openOrderDetail}
+        />
+      </div>
+      <div className={tabClass('my')} hidden={currentTab !== 'my'}>
+        <MorvexMyTab repository={repository} refreshCounter={refreshCounter} onOpenOrders={openOrders} onChangePassword={openChangePassword} />
+      </div>
+    </PageFrame>
   );
 }

@@ -16,6 +16,7 @@ import { detailOrderNo } from './morvex_order_rules';
 import { usePictureUrl } from './morvex_picked_picture';
 import { MorvexActionButton, MorvexTitleRow } from '../common/morvex_trade_controls';
 import { CopyRoundIcon } from '../../../widgets/icons/message_icons';
+import { Card } from '../../../widgets/card';
 import styles from './morvex_exchange_page.module.css';
 
 export interface MorvexExchangePageProps {
@@ -95,7 +96,6 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   /** After a submission of unknown outcome: an order no longer waiting for payment closes the page. */
   const reread = async (): Promise<boolean> => {
     const context = await repository.getExchangeContext(orderId);
-    if (!mounted()) return true;
     const fresh = isJsonObject(context.order) ? context.order : null;
     if (fresh && asString(fresh.orderStatus) !== 'pending_pay') route.pop(true);
     else applyContext(context);
@@ -147,7 +147,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
     <div className={styles.page}>
       <MorvexTitleRow title="支付订单锁定中" trailing={<span className={styles.countdown}>{countdown(order)}</span>} />
       <main className={styles.cards}>
-        <section className={styles.card}>
+        <Card tone="morvex" as="section" className={styles.card}>
           <h2 className={styles.heading}>01 扫描收款方商户码</h2>
           <div className={styles.qrBox}>
             {qrUrl !== '' ? (
@@ -163,8 +163,8 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
             payWindow !== '' && <p className={styles.grey}>{`付款时间 ${payWindow}`}</p>
           )}
           <p className={styles.grey}>{`订单号 ${orderNo}`}</p>
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card tone="morvex" as="section" className={styles.card}>
           <InfoRow label="收款方信息" value={maskMorvexName(textOrNull(order?.sellerRealName))} />
           <InfoRow
             label="订单编号"
@@ -173,8 +173,8 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
             copyLabel="复制订单编号"
           />
           <InfoRow label="订单价格" value={`¥ ${amountText}`} copyValue={amountText} copyLabel="复制订单价格" />
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card tone="morvex" as="section" className={styles.card}>
           <h2 className={styles.heading}>02 上传付款成功截图</h2>
           <button
             type="button"
@@ -190,7 +190,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
             )}
           </button>
           <p className={styles.note}>系统自动识别失败时，允许手动录入信息。虚假凭证将导致保证金扣除及账号冻结。</p>
-        </section>
+        </Card>
       </main>
       <footer className={styles.bar}>
         <MorvexActionButton label={submitting ? '提交中…' : '提交付款凭证'} disabled={!canSubmit} onTap={submit} />

@@ -18,6 +18,7 @@ import { MorvexEmpty, MorvexLoading } from '../common/morvex_widgets';
 import { canConfirmReceipt, detailOrderNo } from './morvex_order_rules';
 import { MorvexActionButton, MorvexTitleRow } from '../common/morvex_trade_controls';
 import { CheckCircleIcon, OpenCircleIcon } from '../../../widgets/icons/control_icons';
+import { Card } from '../../../widgets/card';
 import styles from './morvex_order_detail_page.module.css';
 
 export interface MorvexOrderDetailPageProps {
@@ -106,7 +107,6 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   const goPay = () =>
     act(async () => {
       if (!(await ensureBuyerPayIntervalAllowed(ctx, repository))) return;
-      if (!mounted()) return;
       const page = await loadOnDemand(() => import('./morvex_exchange_page'));
       if (!page || !mounted()) return;
       await navigation.push(<page.MorvexExchangePage orderId={orderId} />);
@@ -160,16 +160,16 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
           <p className={styles.statusLine}>{`创建时间：${formatMorvexDateTime(order.createTime)}`}</p>
         </section>
 
-        <section className={styles.card}>
+        <Card tone="morvex" as="section" className={styles.card}>
           <h2 className={styles.cardHead}>交易流程时间线</h2>
           <ol className={styles.timeline}>
             <TimelineStep label="创建订单" time={order.createTime} done />
             <TimelineStep label="买家付款" time={order.payTime} done={order.payTime != null} />
             <TimelineStep label="确认完成" time={order.confirmTime} done={order.confirmTime != null || status === 'completed'} />
           </ol>
-        </section>
+        </Card>
 
-        <section className={styles.card}>
+        <Card tone="morvex" as="section" className={styles.card}>
           <h2 className={styles.cardHead}>商品信息</h2>
           <div className={styles.product}>
             <ProductThumb type={ProductTypeVisual.fromName(name)} imageUrl={cover === '' ? null : cover} width={72} height={72} radius={10} />
@@ -178,9 +178,9 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
               <p className={styles.productPrice}>{`¥ ${fmtMorvexMoney(order.amount)}`}</p>
             </div>
           </div>
-        </section>
+        </Card>
 
-        <section className={styles.card}>
+        <Card tone="morvex" as="section" className={styles.card}>
           <h2 className={styles.cardHead}>交易双方</h2>
           <div className={styles.party}>
             <span className={styles.partyLabel}>卖家</span>
@@ -190,17 +190,17 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
             <span className={styles.partyLabel}>买家</span>
             <span>{partyDisplayLine(textOrNull(order.buyerRealName), textOrNull(order.buyerPhone))}</span>
           </div>
-        </section>
+        </Card>
 
         {pendingPay && sellerQr && (
-          <section className={styles.card}>
+          <Card tone="morvex" as="section" className={styles.card}>
             <h2 className={styles.cardHead}>收款码</h2>
             {qrUrl !== '' ? (
               <img className={styles.qr} src={qrUrl} alt="收款码" />
             ) : (
               <p className={styles.noQr}>暂无收款码，请联系管理员或卖家</p>
             )}
-          </section>
+          </Card>
         )}
 
         <div className={styles.actions}>

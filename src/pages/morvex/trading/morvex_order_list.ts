@@ -30,86 +30,12 @@ export interface OrderPage {
   total: unknown;
 }
 
-export interface OrderListState {
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly noMore: boolean;
-  readonly rows: readonly JsonMap[];
-}
-
-export const initialOrderListState: OrderListState = { loading: true, loadingMore: false, noMore: false, rows: [] };
-
 /** The list after one page came back: the end is reached at the total, or at an empty page. */
-export function afterPage(current: readonly JsonMap[], page: OrderPage, reset: boolean): Pick<OrderListState, 'rows' | 'noMore'> {
+export function afterPage(current: readonly JsonMap[], page: OrderPage, reset: boolean): { rows: readonly JsonMap[]; noMore: boolean } {
   const pageRows = asMapList(page.rows);
   const total = asInt(page.total);
   const rows = reset ? pageRows : [...current, ...pageRows];
   return { rows, noMore: rows.length >= total || pageRows.length === 0 };
-}
-
-/**
- * Pages of the signed-in user's orders. Every reload starts a new generation; an answer that
- * belongs to an older one (a further page asked for before the reload, or a slower earlier
- * reload) is dropped, so rows of another side or keyword never mix into the list.
- */
-export class OrderListLoader {
-  private state: OrderListState = initialOrderListState;
-  private pageNum = 1;
-  private generation = 0;
-  private disposed = false;
-  /** What the shown rows were asked for; further pages keep to it, so a keyword still being typed never mixes in. */
-  private listQuery: Omit<OrderListQuery, 'pageNum'> | null = null;
-
-  constructor(
-    private readonly fetchPage: (query: OrderListQuery) => Promise<OrderPage>,
-    private readonly currentQuery: () => Omit<OrderListQuery, 'pageNum'>,
-    private readonly onChange: (state: OrderListState) => void,
-  ) {}
-
-  get snapshot(): OrderListState {
-    return this.state;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  reload(): Promise<void> {
-    this.pageNum = 1;
-    this.generation++;
-    this.listQuery = { ...this.currentQuery() };
-    this.set({ ...this.state, noMore: false, loading: true });
-    return this.fetch(true);
-  }
-
-  loadMore(): Promise<void> {
-    const { loading, loadingMore, noMore } = this.state;
-    if (loading || loadingMore || noMore) return Promise.resolve();
-    // No repaint for the flag: nothing on screen shows a further page loading.
-    this.state = { ...this.state, loadingMore: true };
-    this.pageNum++;
-    return this.fetch(false);
-  }
-
-  private async fetch(reset: boolean): Promise<void> {
-    const generation = this.generation;
-    const stale = () => this.disposed || generation !== this.generation;
-    try {
-      const query = this.listQuery ?? this.currentQuery();
-      const page = await this.fetchPage({ ...query, pageNum: this.pageNum });
-      if (stale()) return;
-      this.set({ ...afterPage(this.state.rows, page, reset), loading: false, loadingMore: false });
-    } catch {
-      // The list never reports its failures: it just stops asking until the next reload.
-      if (stale()) return;
-      this.set({ rows: reset ? [] : this.state.rows, noMore: true, loading: false, loadingMore: false });
-    }
-  }
-
-  private set(next: OrderListState): void {
-    this.state = next;
-    this.onChange(next);
-  }
 }
 
 // ---- card values ----

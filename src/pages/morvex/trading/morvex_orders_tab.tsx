@@ -4,7 +4,7 @@ import { asInt, asIntOrNull, asString } from '../../../models/json_readers';
 import type { JsonMap } from '../../../services/api_client';
 import type { MorvexRepository } from '../../../services/morvex_repository';
 import { pickCoverUrl } from '../../../utils/morvex_format';
-import { useMounted } from '../../../utils/use_mounted';
+import { usePageLoad } from '../../../utils/use_page_load';
 import { MorvexLoading } from '../common/morvex_widgets';
 import {
   cardDate,
@@ -17,12 +17,11 @@ import {
   cardStatusMuted,
   cardTitle,
   orderDateChips,
-  OrderListLoader,
   orderSideTabs,
   type OrderDateRange,
-  type OrderListState,
   type OrderSide,
 } from './morvex_order_list';
+import { useOrderPages } from './morvex_order_pages';
 import { SearchShortHandleIcon } from '../../../widgets/icons/control_icons';
 import backgroundUrl from '../../../assets/morvex/805.svg';
 import styles from './morvex_orders_tab.module.css';
@@ -87,41 +86,39 @@ function OrderCard({ row, side, ownId, onOpen }: { row: JsonMap; side: OrderSide
 
 /** The member area's order list tab. */
 export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest, onOpenDetail }: MorvexOrdersTabProps) {
-  const mounted = useMounted();
   const [shownSide, setShownSide] = useState<OrderSide>(side);
   const [dateRange, setDateRange] = useState<OrderDateRange>('today');
   const [keyword, setKeyword] = useState('');
-  const [ownId, setOwnId] = useState<number | null>(null);
-  // The loader reads the query when it asks, so it must see the newest choice at once.
+  // The list reads the query when it asks, so it must see the newest choice at once.
   const query = useRef<{ side: OrderSide; dateRange: OrderDateRange; keyword: string }>({ side, dateRange: 'today', keyword: '' });
-  const [loader] = useState(
-    () =>
-      new OrderListLoader(
-        (q) => repository.listMyOrders({ pageNum: q.pageNum, side: q.side, dateRange: q.dateRange, keyword: q.keyword }),
-        () => query.current,
-        (next) => setList(next),
-      ),
+  const list = useOrderPages(
+    (q) => repository.listMyOrders({ pageNum: q.pageNum, side: q.side, dateRange: q.dateRange, keyword: q.keyword }),
+    () => query.current,
   );
-  const [list, setList] = useState<OrderListState>(() => loader.snapshot);
+  const { reload, loadMore } = list;
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seen = useRef({ refreshCounter, sideRequest });
 
-  useEffect(() => {
-    void (async () => {
+  // The own id tells the sides apart on "all"; the first page is asked for once it is known, and
+  // the spinner shows from the start.
+  const { data: ownId, loading: readingOwnId } = usePageLoad({
+    fetch: async (): Promise<number | null> => {
       try {
-        const user = await repository.getProfileUser();
-        if (!mounted()) return;
-        setOwnId(asIntOrNull(user.userId));
+        return asIntOrNull((await repository.getProfileUser()).userId);
       } catch {
         // Without the id, roles follow the side shown.
+        return null;
       }
-      if (mounted()) await loader.reload();
-    })();
-    return () => {
-      loader.dispose();
+    },
+    onLoaded: () => reload(),
+  });
+
+  useEffect(
+    () => () => {
       if (debounce.current) clearTimeout(debounce.current);
-    };
-  }, [loader, mounted, repository]);
+    },
+    [],
+  );
 
   useEffect(() => {
     const before = seen.current;
@@ -129,24 +126,24 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
     if (sideRequest !== before.sideRequest && side !== query.current.side) {
       query.current = { ...query.current, side };
       setShownSide(side);
-      void loader.reload();
+      void reload();
     } else if (refreshCounter !== before.refreshCounter) {
-      void loader.reload();
+      void reload();
     }
-  }, [loader, refreshCounter, side, sideRequest]);
+  }, [reload, refreshCounter, side, sideRequest]);
 
   const chooseSide = (next: OrderSide) => {
     if (next === query.current.side) return;
     query.current = { ...query.current, side: next };
     setShownSide(next);
-    void loader.reload();
+    void reload();
   };
 
   const chooseDate = (next: OrderDateRange) => {
     if (next === query.current.dateRange) return;
     query.current = { ...query.current, dateRange: next };
     setDateRange(next);
-    void loader.reload();
+    void reload();
   };
 
   const typeKeyword = (text: string) => {
@@ -155,17 +152,18 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      void loader.reload();
+      void reload();
     }, searchDebounceMs);
   };
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
-    if (el.scrollTop > el.scrollHeight - el.clientHeight - loadMoreWithinPx) void loader.loadMore();
+    if (el.scrollTop > el.scrollHeight - el.clientHeight - loadMoreWithinPx) void loadMore();
   };
 
   let body;
-  if (list.loading) body = <MorvexLoading />;
+  const loading = readingOwnId || list.loading;
+  if (loading) body = <MorvexLoading />;
   else if (list.rows.length === 0) body = <p className={styles.empty}>暂无订单</p>;
   else
     body = (
@@ -175,7 +173,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
             key={`${asString(row.orderId)}-${index}`}
             row={row}
             side={shownSide}
-            ownId={ownId}
+            ownId={ownId ?? null}
             onOpen={() => void onOpenDetail(asInt(row.orderId))}
           />
         ))}
@@ -226,7 +224,7 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
         </div>
       </div>
       <div className={styles.scroller} onScroll={onScroll} role="region" aria-label="订单列表">
-        {list.loading ? body : <PullToRefresh onRefresh={() => loader.reload()}>{body}</PullToRefresh>}
+        {loading ? body : <PullToRefresh onRefresh={() => reload()}>{body}</PullToRefresh>}
       </div>
     </div>
   );

@@ -21,6 +21,7 @@ import { ProductThumb } from '../../../widgets/common_widgets';
 import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from '../common/morvex_widgets';
 import { taskDisabled, taskExpired, taskPayAllowed, taskPayText, taskPayWindow, taskStatusClosed } from './morvex_task_rules';
 import { morvexColors } from '../../../theme/theme_colors';
+import { Card } from '../../../widgets/card';
 import styles from './morvex_task_detail_page.module.css';
 
 export interface MorvexTaskDetailPageProps {
@@ -136,22 +137,22 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
           <p className={styles.caption}>当前商品价格</p>
           <p className={styles.price}>{price}</p>
         </div>
-        <section className={styles.card}>
+        <Card tone="morvex" as="section" className={styles.card}>
           <MorvexTag
             text={morvexOrderStatusLabel(asString(order.orderStatus))}
             background={morvexColors.orangeTint}
             color={morvexColors.accent}
           />
           <h1 className={styles.title}>{title}</h1>
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card tone="morvex" as="section" className={styles.card}>
           <h2 className={styles.notesHead}>商品购买说明</h2>
           <ul className={styles.notes}>
             {purchaseNotes.map((note) => (
               <li key={note}>{`· ${note}`}</li>
             ))}
           </ul>
-        </section>
+        </Card>
       </main>
       <footer className={styles.bar}>
         <div className={styles.barInfo}>
