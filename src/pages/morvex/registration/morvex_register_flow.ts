@@ -153,6 +153,8 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
 
   const [state, dispatchToReact] = useReducer(registerReducer, status, initialRegisterState);
   // What the running flows read after their awaits: the latest values, not those of the tap.
+  // Kept in step with each action as it is dispatched, not after the next render as useLatest
+  // would be: a read right after a dispatch (the busy latch, the uploaded address) must see it.
   const live = useRef(state);
   const dispatch = (action: RegisterAction) => {
     live.current = registerReducer(live.current, action);
