@@ -70,6 +70,7 @@ export async function ensureServiceFeePaid(ctx: PageContext, repository: MorvexR
       closeOnMaskClick: true,
     });
     if (!goPay || !ctx.mounted()) return false;
+    // The fee page is registration's public module, loaded only when a fee is due.
     const page = await loadOnDemand(() => import('../registration/morvex_service_fee_page'));
     if (!page || !ctx.mounted()) return false;
     await navigation.push(<page.MorvexServiceFeePage />);

@@ -11,7 +11,7 @@ import { useBusyAction } from '../../../utils/use_busy_action';
 import { useMounted } from '../../../utils/use_mounted';
 import { usePageLoad } from '../../../utils/use_page_load';
 import { PlusIcon } from '../../../widgets/icons/control_icons';
-import { MorvexLoading } from '../common/morvex_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
 import { MorvexActionButton, MorvexTitleRow } from '../common/morvex_trade_controls';
 import styles from './morvex_appeal_page.module.css';
 
@@ -59,7 +59,6 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   const upload = async (bytes: Uint8Array, name: string) => {
     try {
       const url = await repository.uploadImage(bytes, name);
-      if (!mounted()) return;
       evidenceRef.current = [...evidenceRef.current, url];
       setEvidence(evidenceRef.current);
     } catch (error) {
@@ -104,46 +103,40 @@ export function MorvexAppealPage({ orderId }: MorvexAppealPageProps) {
   };
 
   return (
-    <div className={styles.page}>
-      {loading ? (
-        <MorvexLoading />
-      ) : (
-        <>
-          <MorvexTitleRow title="订单申诉" />
-          <main className={styles.form}>
-            <label className={styles.label} htmlFor={typeId}>
-              申诉类型
-            </label>
-            <select
-              id={typeId}
-              className={styles.select}
-              value={chosen == null ? '' : String(chosen)}
-              onChange={(e) => setChosen(e.target.value === '' ? null : Number(e.target.value))}
-            >
-              {chosen == null && <option value="">请选择</option>}
-              {types.map((row, index) => (
-                <option key={index} value={String(index)}>
-                  {row.dictLabel == null ? '' : asString(row.dictLabel)}
-                </option>
-              ))}
-            </select>
-            <label className={styles.label} htmlFor={contentId}>
-              申诉说明
-            </label>
-            <textarea id={contentId} className={styles.textarea} rows={5} value={content} onChange={(e) => setContent(e.target.value)} />
-            <div className={styles.evidence}>
-              {evidence.map((url, index) => (
-                <img key={`${url}-${index}`} className={styles.thumb} src={resolveMediaUrl(url)} alt={`凭证${index + 1}`} />
-              ))}
-              <button type="button" className={styles.add} disabled={submitting} onClick={() => void pick()}>
-                <PlusIcon size={16} />
-                上传凭证
-              </button>
-            </div>
-            <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={submit} />
-          </main>
-        </>
-      )}
-    </div>
+    // The first load shows the spinner alone, without the title row.
+    <PageFrame tone="morvex" header={loading ? undefined : <MorvexTitleRow title="订单申诉" />} loading={loading}>
+      <main className={styles.form}>
+        <label className={styles.label} htmlFor={typeId}>
+          申诉类型
+        </label>
+        <select
+          id={typeId}
+          className={styles.select}
+          value={chosen == null ? '' : String(chosen)}
+          onChange={(e) => setChosen(e.target.value === '' ? null : Number(e.target.value))}
+        >
+          {chosen == null && <option value="">请选择</option>}
+          {types.map((row, index) => (
+            <option key={index} value={String(index)}>
+              {row.dictLabel == null ? '' : asString(row.dictLabel)}
+            </option>
+          ))}
+        </select>
+        <label className={styles.label} htmlFor={contentId}>
+          申诉说明
+        </label>
+        <textarea id={contentId} className={styles.textarea} rows={5} value={content} onChange={(e) => setContent(e.target.value)} />
+        <div className={styles.evidence}>
+          {evidence.map((url, index) => (
+            <img key={`${url}-${index}`} className={styles.thumb} src={resolveMediaUrl(url)} alt={`凭证${index + 1}`} />
+          ))}
+          <button type="button" className={styles.add} disabled={submitting} onClick={() => void pick()}>
+            <PlusIcon size={16} />
+            上传凭证
+          </button>
+        </div>
+        <MorvexActionButton label={submitting ? '提交中…' : '提交申诉'} disabled={submitting} onTap={submit} />
+      </main>
+    </PageFrame>
   );
 }

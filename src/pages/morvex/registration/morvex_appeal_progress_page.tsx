@@ -6,7 +6,9 @@ import { formatMorvexDateTime } from '../../../utils/morvex_format';
 import { useBusyAction } from '../../../utils/use_busy_action';
 import { useMounted } from '../../../utils/use_mounted';
 import { usePageLoad } from '../../../utils/use_page_load';
-import { MorvexEmpty, MorvexLoading } from '../common/morvex_widgets';
+import { Card } from '../../../widgets/card';
+import { PageFrame } from '../../../widgets/page_frame';
+import { MorvexEmpty } from '../common/morvex_widgets';
 import { MorvexActionButton, MorvexTitleRow } from '../common/morvex_trade_controls';
 import styles from './morvex_appeal_progress_page.module.css';
 
@@ -39,36 +41,32 @@ export function MorvexAppealProgressPage({ appealId }: MorvexAppealProgressPageP
       void load();
     });
 
-  if (loading) {
-    return (
-      <div className={styles.page}>
-        <MorvexLoading />
-      </div>
-    );
-  }
-
   let body;
-  if (!appeal) body = <MorvexEmpty text="申诉不存在" />;
-  else {
+  if (appeal) {
     const status = asString(appeal.status);
     body = (
       <main className={styles.body}>
-        <section className={styles.card}>
+        <Card tone="morvex" as="section" className={styles.card}>
           <p className={styles.status}>{`状态：${shown(appeal.status)}`}</p>
           <p className={styles.line}>{`类型：${shown(appeal.appealType)}`}</p>
           <p className={styles.line}>{`内容：${shown(appeal.content)}`}</p>
           <p className={styles.line}>{`提交时间：${formatMorvexDateTime(appeal.createTime)}`}</p>
           {appeal.handleRemark != null && <p className={styles.line}>{`处理备注：${asString(appeal.handleRemark)}`}</p>}
-        </section>
+        </Card>
         {revocableStatuses.includes(status) && <MorvexActionButton label="撤回申诉" outlined disabled={revoking} onTap={() => void revoke()} />}
       </main>
     );
   }
 
+  // The first load shows the spinner alone, without the title row.
   return (
-    <div className={styles.page}>
-      <MorvexTitleRow title="申诉进度" />
+    <PageFrame
+      tone="morvex"
+      header={loading ? undefined : <MorvexTitleRow title="申诉进度" />}
+      loading={loading}
+      empty={appeal ? undefined : <MorvexEmpty text="申诉不存在" />}
+    >
       {body}
-    </div>
+    </PageFrame>
   );
 }

@@ -100,7 +100,7 @@ export function MorvexBindPage({ status }: MorvexBindPageProps) {
       if (!(error instanceof ApiException)) throw error;
       if (mounted()) showAppToast(error.message);
     } finally {
-      if (mounted()) setSubmitting(false);
+      setSubmitting(false);
     }
   };
 

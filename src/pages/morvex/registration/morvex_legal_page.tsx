@@ -35,14 +35,16 @@ export async function loadMerchantLegal(): Promise<LegalText> {
 export function MorvexLegalPage({ text }: { text: LegalText }) {
   return (
     <div className={styles.page}>
-      <SubHeader title={text.title} />
-      <article className={styles.body} aria-label={text.title}>
-        {text.paragraphs.map((p, i) => (
-          <p key={i} className={styles.paragraph}>
-            {p}
-          </p>
-        ))}
-      </article>
+      <div className={styles.scroll}>
+        <SubHeader title={text.title} />
+        <article className={styles.body} aria-label={text.title}>
+          {text.paragraphs.map((p, i) => (
+            <p key={i} className={styles.paragraph}>
+              {p}
+            </p>
+          ))}
+        </article>
+      </div>
     </div>
   );
 }

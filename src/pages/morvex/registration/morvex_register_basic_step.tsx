@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { Card } from '../../../widgets/card';
 import { GradientButton } from '../../../widgets/common_widgets';
 import { EyeIcon, EyeOffGappedIcon } from '../../../widgets/icons/account_icons';
 import type { RegisterAction, RegisterState } from './morvex_register_flow';
@@ -52,7 +53,7 @@ export interface BasicStepProps {
 export function BasicStep({ state, phone, dispatch, onOpenLegal, onNext }: BasicStepProps) {
   const { realName, inviteCode, password, obscured, agreed, busy } = state;
   return (
-    <section className={styles.card} aria-label="基本信息">
+    <Card tone="morvex" as="section" className={styles.card} aria-label="基本信息">
       <h2 className={styles.heroTitle}>领先智能经营助手</h2>
       <p className={styles.heroLine}>请填写以下信息以创建新账号</p>
       <LabeledField label="手机号码" placeholder="请输入11位手机号" value={phone} type="tel" disabled />
@@ -100,6 +101,6 @@ export function BasicStep({ state, phone, dispatch, onOpenLegal, onNext }: Basic
         </button>
       </div>
       <GradientButton label="下一步" busy={busy} busyLabel="校验中…" className={styles.primary} onTap={onNext} />
-    </section>
+    </Card>
   );
 }

@@ -5,11 +5,13 @@ import { pickImage } from '../../../platform/image_picker';
 import { usePageRoute } from '../../../platform/navigation';
 import { navigation } from '../../../platform/page_stack';
 import { useAuthProvider } from '../../../providers/auth_context';
+import type { JsonMap } from '../../../services/api_client';
 import { ApiException } from '../../../services/api_exception';
 import { MallRepository } from '../../../services/mall_repository';
 import { showAppToast } from '../../../utils/app_toast';
 import { showConfirmDialog } from '../../../utils/confirm_dialog';
 import { useMounted } from '../../../utils/use_mounted';
+import { usePageLoad } from '../../../utils/use_page_load';
 import { loadMerchantLegal, MorvexLegalPage } from './morvex_legal_page';
 import { membershipCallsOf, openPaymentLink, orderForAttempt, pollPaid } from './morvex_membership_payment';
 import {
@@ -70,6 +72,9 @@ export type RegisterAction =
   | { type: 'configLoaded'; flags: ConfigFlags; levels: LevelRow[] }
   | { type: 'levelPicked'; level: string }
   | { type: 'orderNo'; orderNo: string };
+
+/** What the levels' read answered: the levels and flags, or why the user is sent back. */
+type LevelsAnswer = { flags: ConfigFlags; levels: LevelRow[] } | { refusal: string };
 
 export function initialRegisterState(status: MorvexBindStatus): RegisterState {
   return {
@@ -148,6 +153,8 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
 
   const [state, dispatchToReact] = useReducer(registerReducer, status, initialRegisterState);
   // What the running flows read after their awaits: the latest values, not those of the tap.
+  // Kept in step with each action as it is dispatched, not after the next render as useLatest
+  // would be: a read right after a dispatch (the busy latch, the uploaded address) must see it.
   const live = useRef(state);
   const dispatch = (action: RegisterAction) => {
     live.current = registerReducer(live.current, action);
@@ -182,6 +189,17 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     if (mounted()) void navigation.push(createElement(MorvexLegalPage, { text }));
   };
 
+  // Whether the phone has an account already; an answer after the page has gone is dropped.
+  const phoneCheck = usePageLoad<JsonMap>({
+    fetch: () => repo.morvexActivateConfig(phone),
+    loadOnMount: false,
+    failure: 'toast',
+    onLoaded: (config) => {
+      if (configFlags(config).phoneRegistered) showAppToast('该手机号已注册');
+      else setStep(2);
+    },
+  });
+
   const nextFromBasic = async () => {
     const problem = validateBasicData({ phone, realName, inviteCode, password, agreed: state.agreed });
     if (problem) {
@@ -190,14 +208,9 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     }
     setBusy(true);
     try {
-      const config = await repo.morvexActivateConfig(phone);
-      if (!mounted()) return;
-      if (configFlags(config).phoneRegistered) showAppToast('该手机号已注册');
-      else setStep(2);
-    } catch (error) {
-      fail(error);
+      await phoneCheck.load(undefined, { quiet: true });
     } finally {
-      if (mounted()) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -213,27 +226,38 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     dispatch({ type: 'qrPicked', picked: { bytes: image.bytes, name: uploadNameOf(image.name) } });
   };
 
-  /** The levels for this invite code; null when there are none or they could not be loaded. */
-  const loadConfig = async (): Promise<ConfigFlags | null> => {
+  // The levels for the invite code; a refusal is an answer too, so the user can be sent back.
+  const readLevels = async (): Promise<LevelsAnswer> => {
     try {
-      const config = await repo.morvexActivateConfig(phone, { inviteCode: inviteCode.trim() });
-      if (!mounted()) return null;
-      const rows = normalizeLevels(config.levels);
-      if (rows.length === 0) {
-        showAppToast('当前邀请码下无可申请的会员等级');
-        setStep(2);
-        return null;
-      }
-      const flags = configFlags(config);
-      dispatch({ type: 'configLoaded', flags, levels: rows });
-      return flags;
+      const config = await repo.morvexActivateConfig(phone, { inviteCode: live.current.inviteCode.trim() });
+      const levels = normalizeLevels(config.levels);
+      if (levels.length === 0) return { refusal: '当前邀请码下无可申请的会员等级' };
+      return { flags: configFlags(config), levels };
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return null;
-      showAppToast(error.message || '加载注册配置失败，请检查邀请码');
+      return { refusal: error.message || '加载注册配置失败，请检查邀请码' };
+    }
+  };
+  const levelsLoad = usePageLoad({ fetch: readLevels, loadOnMount: false });
+
+  /** The levels for this invite code; null when there are none, they could not be loaded or the page has gone. */
+  const loadConfig = async (): Promise<ConfigFlags | null> => {
+    let answer: LevelsAnswer | undefined;
+    const filled = await levelsLoad.load(
+      async () => {
+        answer = await readLevels();
+        return answer;
+      },
+      { quiet: true },
+    );
+    if (!filled || answer == null) return null;
+    if ('refusal' in answer) {
+      showAppToast(answer.refusal);
       setStep(2);
       return null;
     }
+    dispatch({ type: 'configLoaded', flags: answer.flags, levels: answer.levels });
+    return answer.flags;
   };
 
   /** Registers with everything gathered, then binds at once; a failed bind is left to the next entry. */
@@ -258,7 +282,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
-    if (mounted()) setStep(4);
+    setStep(4);
   };
 
   const nextFromQr = async () => {
@@ -274,16 +298,15 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
         const url = await repo.uploadImage(picked.bytes, picked.name || 'merchant-qr.jpg', { withAuth: false });
         dispatch({ type: 'qrUploaded', url });
       }
-      if (!mounted()) return;
       setStep(3);
+      // Only a configuration that loaded may register on its own; a failed one has sent the user
+      // back, and once the page has gone nothing is read.
       const flags = await loadConfig();
-      if (!mounted()) return;
-      // Only a configuration that loaded may register on its own; a failed one has sent the user back.
       if (flags && (flags.hasPaidOrder || live.current.paid)) await finalize(null);
     } catch (error) {
       fail(error);
     } finally {
-      if (mounted()) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -346,7 +369,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
     } catch (error) {
       fail(error);
     } finally {
-      if (mounted()) setBusy(false);
+      setBusy(false);
     }
   };
 

@@ -4,7 +4,7 @@ import { Dialog, reduceMotion } from 'antd-mobile';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MorvexBindStatus } from '../../../models/account_models';
 import { pickImage } from '../../../platform/image_picker';
-import { resetNavigationForTest } from '../../../platform/page_stack';
+import { navigation, resetNavigationForTest } from '../../../platform/page_stack';
 import type { FakeCall, FakeRoute } from '../../../test_utils/fake_fetch';
 import { push, renderWithSession } from '../../../test_utils/order_test_support';
 import { nth } from '../../../test_utils/nth';
@@ -380,5 +380,55 @@ describe('online membership payment', () => {
     await throughQr();
     await userEvent.click(screen.getByRole('button', { name: '提交注册并支付 ¥99.00' }));
     expect(await toast('订单创建失败')).toBeInTheDocument();
+  });
+});
+
+describe('a page closed while its answer is on the way', () => {
+  /** Holds the answers to the levels' query (with an invite code) until `release`. */
+  function heldLevels(config: Record<string, unknown>) {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const route: FakeRoute = async (c) => {
+      if (!c.query.inviteCode) return ok({ phoneRegistered: false });
+      await held;
+      return ok({ membershipFeeEnabled: true, levels, ...config });
+    };
+    return { route, release: () => act(async () => release()) };
+  }
+
+  it('a paid order answered after the page has gone registers nothing and shows nothing', async () => {
+    const levelsQuery = heldLevels({ hasPaidOrder: true });
+    const b = await openWizard({ 'GET /app/membership/activateConfig': levelsQuery.route });
+    await throughQr('qr.jpg', false);
+    await waitFor(() => expect(b.sent('GET /app/membership/activateConfig')).toHaveLength(2));
+
+    act(() => navigation.pop());
+    await expect(b.closed).resolves.toBeUndefined();
+    await levelsQuery.release();
+
+    expect(b.sent('POST /app/auth/registerWithMembership')).toHaveLength(0);
+    expect(b.sent('POST /app/mall/morvex/bind')).toHaveLength(0);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('a registered phone answered after the page has gone is not toasted', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const b = await openWizard({
+      'GET /app/membership/activateConfig': async () => {
+        await held;
+        return ok({ phoneRegistered: true });
+      },
+    });
+    await fillBasic();
+    await userEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(b.sent('GET /app/membership/activateConfig')).toHaveLength(1));
+
+    act(() => navigation.pop());
+    await expect(b.closed).resolves.toBeUndefined();
+    await act(async () => release());
+
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(b.sent('GET /app/membership/activateConfig')).toHaveLength(1);
   });
 });

@@ -4,8 +4,10 @@ import type { JsonMap } from '../../../services/api_client';
 import { MorvexRepository } from '../../../services/morvex_repository';
 import { fmtMorvexMoney } from '../../../utils/morvex_format';
 import { usePageLoad } from '../../../utils/use_page_load';
+import { Card } from '../../../widgets/card';
 import { appTopSafeInset } from '../../../widgets/common_widgets';
-import { MorvexBackButton, MorvexEmpty, MorvexLoading } from '../common/morvex_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
+import { MorvexBackButton, MorvexEmpty } from '../common/morvex_widgets';
 import styles from './morvex_service_fee_page.module.css';
 
 function headline(status: JsonMap): string {
@@ -28,37 +30,33 @@ export function MorvexServiceFeePage() {
 
   const items = asMapList(status.feeItems);
   return (
-    <div className={styles.page}>
-      {loading ? (
-        <MorvexLoading />
-      ) : (
-        <div className={styles.scroll} style={{ paddingTop: appTopSafeInset() + 12 }}>
-          <div className={styles.titleRow}>
-            <MorvexBackButton />
-            <h1 className={styles.title}>服务费</h1>
-          </div>
-          <section className={styles.card}>
-            <h2 className={styles.headline}>{headline(status)}</h2>
-            <p className={styles.line}>费率：{status.feeRate != null ? asString(status.feeRate) : '—'}</p>
-            <p className={styles.line}>应付：¥ {fmtMorvexMoney(status.serviceFeeAmount ?? status.totalServiceFee)}</p>
-            <p className={styles.line}>成交额：¥ {fmtMorvexMoney(status.totalBuyAmount)}</p>
-          </section>
-          <h2 className={styles.sectionHead}>费用明细</h2>
-          {items.length === 0 ? (
-            <MorvexEmpty text="暂无费用明细" />
-          ) : (
-            <ul className={styles.items}>
-              {items.map((item, i) => (
-                <li key={i} className={styles.item}>
-                  <span>{item.billDate != null ? asString(item.billDate) : '—'}</span>
-                  <span className={styles.itemFee}>¥ {fmtMorvexMoney(item.serviceFee ?? item.amount)}</span>
-                </li>
-              ))}
-            </ul>
-          )}
-          <p className={styles.note}>App 内暂不支持微信 JSAPI 支付，请使用墨维星 H5 完成服务费缴纳，或联系客服处理。</p>
+    <PageFrame tone="morvex" loading={loading}>
+      <div className={styles.content} style={{ paddingTop: appTopSafeInset() + 12 }}>
+        <div className={styles.titleRow}>
+          <MorvexBackButton />
+          <h1 className={styles.title}>服务费</h1>
         </div>
-      )}
-    </div>
+        <Card tone="morvex" as="section" className={styles.card}>
+          <h2 className={styles.headline}>{headline(status)}</h2>
+          <p className={styles.line}>费率：{status.feeRate != null ? asString(status.feeRate) : '—'}</p>
+          <p className={styles.line}>应付：¥ {fmtMorvexMoney(status.serviceFeeAmount ?? status.totalServiceFee)}</p>
+          <p className={styles.line}>成交额：¥ {fmtMorvexMoney(status.totalBuyAmount)}</p>
+        </Card>
+        <h2 className={styles.sectionHead}>费用明细</h2>
+        {items.length === 0 ? (
+          <MorvexEmpty text="暂无费用明细" />
+        ) : (
+          <ul className={styles.items}>
+            {items.map((item, i) => (
+              <li key={i} className={styles.item}>
+                <span>{item.billDate != null ? asString(item.billDate) : '—'}</span>
+                <span className={styles.itemFee}>¥ {fmtMorvexMoney(item.serviceFee ?? item.amount)}</span>
+              </li>
+            ))}
+          </ul>
+        )}
+        <p className={styles.note}>App 内暂不支持微信 JSAPI 支付，请使用墨维星 H5 完成服务费缴纳，或联系客服处理。</p>
+      </div>
+    </PageFrame>
   );
 }
