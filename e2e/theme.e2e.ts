@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { morvex } from './morvex_support';
+import { morvex, openSignedIn } from './morvex_support';
 import { enterMemberArea } from './morvex_trade_support';
 import { expect, openApp, test } from './support';
 
@@ -58,4 +58,22 @@ test('a partner dialog draws its confirming button in the theme primary', async 
   const reminder = page.getByRole('dialog');
   await expect(reminder.getByText('服务费提醒')).toBeVisible();
   await expectDrawnIn(page, reminder.getByRole('button', { name: '去支付' }), '--mall-primary', mallPrimary);
+});
+
+test('a screen that styles opens later leaves the agency tabs as they were drawn', async ({ page, backend }) => {
+  await openSignedIn(page, backend);
+  await page.getByText('代理商版', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '首页', exact: true })).toBeVisible();
+  // The tab's frame lets the console's background (and the header's and bar's shadows) show through.
+  const tabFrame = page.getByRole('region', { name: '首页', exact: true }).locator('> *').first();
+  await expect(tabFrame).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+  // The bank cards' stylesheet carries a copy of the shared frame's rules and loads after the console's.
+  await page.goBack();
+  await page.getByRole('button', { name: '我的银行卡' }).click();
+  await expect(page.getByRole('heading', { name: '我的银行卡' })).toBeVisible();
+  await page.goBack();
+  await page.getByText('代理商版', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '首页', exact: true })).toBeVisible();
+  await expect(tabFrame).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
