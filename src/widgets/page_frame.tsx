@@ -33,6 +33,11 @@ export interface PageFrameProps {
   onRefresh?: () => Promise<unknown>;
   /** Whether a mall screen's body keeps an overscroll to itself (the default); off, the page's layer holds it. */
   containOverscroll?: boolean;
+  /**
+   * The page grows with its content and the page layer scrolls it (a detail page), instead of a
+   * fixed-height frame whose body scrolls; the body is then no box of its own.
+   */
+  grows?: boolean;
   /** Names the scrolling body as a region that takes focus, so a keyboard can scroll it too. */
   bodyLabel?: string;
   className?: string;
@@ -69,6 +74,7 @@ export function PageFrame({
   empty,
   onRefresh,
   containOverscroll = true,
+  grows = false,
   bodyLabel,
   className,
   bodyClassName,
@@ -91,9 +97,11 @@ export function PageFrame({
   } else if (empty != null) body = empty;
   else body = onRefresh ? <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh> : children;
 
-  const bodyClass = `${styles.body} ${containOverscroll ? styles.contained : ''} ${bodyClassName ?? ''}`;
+  const bodyClass = grows
+    ? `${styles.grownBody} ${bodyClassName ?? ''}`
+    : `${styles.body} ${containOverscroll ? styles.contained : ''} ${bodyClassName ?? ''}`;
   return (
-    <div className={`${styles.page} ${toneClass[tone] ?? ''} ${className ?? ''}`}>
+    <div className={`${grows ? styles.grownPage : styles.page} ${toneClass[tone] ?? ''} ${className ?? ''}`}>
       {header}
       {bar}
       {bodyLabel == null ? (

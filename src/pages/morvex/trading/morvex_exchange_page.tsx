@@ -17,6 +17,7 @@ import { usePictureUrl } from './morvex_picked_picture';
 import { MorvexActionButton, MorvexTitleRow } from '../common/morvex_trade_controls';
 import { CopyRoundIcon } from '../../../widgets/icons/message_icons';
 import { Card } from '../../../widgets/card';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_exchange_page.module.css';
 
 export interface MorvexExchangePageProps {
@@ -131,9 +132,9 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
 
   if (loading) {
     return (
-      <div className={styles.page}>
+      <PageFrame tone="morvex" grows>
         <MorvexLoading />
-      </div>
+      </PageFrame>
     );
   }
 
@@ -144,7 +145,7 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
   const canSubmit = screenshot != null && payTimeAllowed && !submitting;
 
   return (
-    <div className={styles.page}>
+    <PageFrame tone="morvex" grows>
       <MorvexTitleRow title="支付订单锁定中" trailing={<span className={styles.countdown}>{countdown(order)}</span>} />
       <main className={styles.cards}>
         <Card tone="morvex" as="section" className={styles.card}>
@@ -195,6 +196,6 @@ export function MorvexExchangePage({ orderId }: MorvexExchangePageProps) {
       <footer className={styles.bar}>
         <MorvexActionButton label={submitting ? '提交中…' : '提交付款凭证'} disabled={!canSubmit} onTap={submit} />
       </footer>
-    </div>
+    </PageFrame>
   );
 }

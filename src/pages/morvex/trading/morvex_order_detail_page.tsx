@@ -19,6 +19,7 @@ import { canConfirmReceipt, detailOrderNo } from './morvex_order_rules';
 import { MorvexActionButton, MorvexTitleRow } from '../common/morvex_trade_controls';
 import { CheckCircleIcon, OpenCircleIcon } from '../../../widgets/icons/control_icons';
 import { Card } from '../../../widgets/card';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_order_detail_page.module.css';
 
 export interface MorvexOrderDetailPageProps {
@@ -130,16 +131,16 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
 
   if (loading) {
     return (
-      <div className={styles.page}>
+      <PageFrame tone="morvex" grows>
         <MorvexLoading />
-      </div>
+      </PageFrame>
     );
   }
   if (!loaded) {
     return (
-      <div className={styles.page}>
+      <PageFrame tone="morvex" grows>
         <MorvexEmpty text="订单不存在" />
-      </div>
+      </PageFrame>
     );
   }
 
@@ -151,7 +152,7 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   const qrUrl = sellerQr && sellerQr.qrImageUrl != null ? resolveMediaUrl(asString(sellerQr.qrImageUrl)) : '';
 
   return (
-    <div className={styles.page}>
+    <PageFrame tone="morvex" grows>
       <MorvexTitleRow title="订单详情" />
       <main className={styles.body}>
         <section className={styles.statusCard}>
@@ -211,6 +212,6 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
           <MorvexActionButton label={appeal ? '申诉进度' : '订单申诉'} outlined disabled={acting} onTap={() => void openAppeal(appeal)} />
         </div>
       </main>
-    </div>
+    </PageFrame>
   );
 }

@@ -22,6 +22,7 @@ import { MorvexBackButton, MorvexEmpty, MorvexLoading, MorvexTag } from '../comm
 import { taskDisabled, taskExpired, taskPayAllowed, taskPayText, taskPayWindow, taskStatusClosed } from './morvex_task_rules';
 import { morvexColors } from '../../../theme/theme_colors';
 import { Card } from '../../../widgets/card';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_task_detail_page.module.css';
 
 export interface MorvexTaskDetailPageProps {
@@ -111,16 +112,16 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
 
   if (loading) {
     return (
-      <div className={styles.page}>
+      <PageFrame tone="morvex" grows>
         <MorvexLoading />
-      </div>
+      </PageFrame>
     );
   }
   if (!order) {
     return (
-      <div className={styles.page}>
+      <PageFrame tone="morvex" grows>
         <MorvexEmpty text="订单不存在" />
-      </div>
+      </PageFrame>
     );
   }
 
@@ -130,7 +131,7 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
   const disabled = taskDisabled(order, preorderAdmin);
 
   return (
-    <div className={styles.page}>
+    <PageFrame tone="morvex" grows>
       <main className={styles.body}>
         <TaskPictures order={order} title={title} />
         <div className={styles.priceBlock}>
@@ -163,6 +164,6 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
           {busy ? '校验中…' : taskPayText(order, preorderAdmin)}
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }
