@@ -57,10 +57,10 @@ export function MorvexAgencyTeamPage() {
 
 function Count({ label, value }: { label: string; value: string }) {
   return (
-    <div className={styles.smallCard}>
+    <Card tone="agency" className={styles.smallCard}>
       <span className={styles.label}>{label}</span>
       <span className={styles.smallValue}>{value}</span>
-    </div>
+    </Card>
   );
 }
 

@@ -8,6 +8,7 @@ import { useBusyAction } from '../../../utils/use_busy_action';
 import { useMounted } from '../../../utils/use_mounted';
 import { appTopSafeInset } from '../../../widgets/common_widgets';
 import { MorvexBackButton } from '../common/morvex_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
 import { checkSmsPasswordValues } from '../../auth/sms_password_fields';
 import { useSmsCooldown } from '../../auth/use_sms_cooldown';
 import styles from './morvex_change_password_page.module.css';
@@ -59,7 +60,7 @@ export function MorvexChangePasswordPage({ agency }: MorvexChangePasswordPagePro
   const sendLabel = sms.countdown >= 1 ? `${sms.countdown}s` : sms.sending ? '发送中' : '获取验证码';
   const canSend = !sms.sending && sms.countdown <= 0;
   return (
-    <div className={styles.page}>
+    <PageFrame tone="morvex">
       <form className={styles.column} style={{ paddingTop: appTopSafeInset() + 8 }} noValidate onSubmit={submit}>
         <div className={styles.head}>
           <MorvexBackButton />
@@ -106,6 +107,6 @@ export function MorvexChangePasswordPage({ agency }: MorvexChangePasswordPagePro
           {submitting ? '提交中…' : '确认修改'}
         </button>
       </form>
-    </div>
+    </PageFrame>
   );
 }

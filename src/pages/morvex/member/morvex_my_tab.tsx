@@ -22,6 +22,7 @@ import { barValue, defaultQrOf, displayNick, isVerified, qrStatusText, quotaLabe
 import type { MorvexOrderSide } from '../trading/morvex_orders_tab';
 import { QrPreview, QrTile, QrTiles } from './morvex_qr_tile';
 import { MorvexSheet } from '../common/morvex_sheet';
+import { Card } from '../../../widgets/card';
 import styles from './morvex_my_tab.module.css';
 
 export interface MorvexMyTabProps {
@@ -164,16 +165,16 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
             </button>
           </div>
 
-          <section className={styles.statsRow} aria-label="收付款统计">
+          <Card tone="morvex" compact as="section" className={styles.statsRow} aria-label="收付款统计">
             {figures.map((f) => (
               <button key={f.caption} type="button" className={styles.figure} onClick={() => onOpenOrders(f.side)}>
                 <span className={styles.figureValue}>{money(f.value)}</span>
                 <span className={styles.figureCaption}>{f.caption}</span>
               </button>
             ))}
-          </section>
+          </Card>
 
-          <section className={styles.card} aria-label="本日订单进度">
+          <Card tone="morvex" compact as="section" className={styles.card} aria-label="本日订单进度">
             <div className={styles.progressHead}>
               <h2 className={styles.cardTitle}>本日订单进度</h2>
               {countdown ? (
@@ -204,10 +205,10 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
               value={barValue(turnover, targetAmount)}
               trailing={`¥ ${fmtMorvexMoney(targetAmount)}`}
             />
-          </section>
+          </Card>
 
           <h2 className={styles.caption}>账号与安全</h2>
-          <section className={`${styles.card} ${styles.rows}`} aria-label="账号与安全">
+          <Card tone="morvex" compact as="section" className={`${styles.card} ${styles.rows}`} aria-label="账号与安全">
             {rows.map(({ icon: Icon, label, trailing, onTap }) => (
               <button key={label} type="button" className={styles.row} onClick={onTap}>
                 <Icon size={20} className={styles.rowIcon} />
@@ -216,7 +217,7 @@ export function MorvexMyTab({ repository, refreshCounter, onOpenOrders, onChange
                 <ChevronRightIcon size={18} className={styles.chevron} />
               </button>
             ))}
-          </section>
+          </Card>
 
           <p className={styles.footer}>{dataUpdatedLine(now)}</p>
         </div>

@@ -13,7 +13,6 @@ import { useMounted } from '../../../utils/use_mounted';
 import { usePageLoad } from '../../../utils/use_page_load';
 import { ChevronRightIcon } from '../../../widgets/icons/control_icons';
 import { MorvexLoading } from '../common/morvex_widgets';
-import backgroundUrl from '../../../assets/morvex/805.svg';
 import backUrl from '../../../assets/morvex/back_b.svg';
 import logoUrl from '../../../assets/morvex/logo.svg';
 import { CameraIcon } from '../../../widgets/icons/message_icons';
@@ -29,6 +28,8 @@ import {
 } from './morvex_member_fields';
 import { QrTile, QrTiles } from './morvex_qr_tile';
 import { MorvexSheet } from '../common/morvex_sheet';
+import { Card } from '../../../widgets/card';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_personal_page.module.css';
 
 type Sheet = 'nick' | 'industry' | 'payment' | null;
@@ -184,7 +185,7 @@ export function MorvexPersonalPage() {
   const userName = asString(profile.userName);
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
+    <PageFrame tone="morvex" grows className={styles.page}>
       {loading ? (
         <MorvexLoading />
       ) : (
@@ -199,14 +200,14 @@ export function MorvexPersonalPage() {
               <CameraIcon size={14} />
             </span>
           </button>
-          <section className={styles.card} aria-label="个人信息">
+          <Card tone="morvex" compact as="section" className={styles.card} aria-label="个人信息">
             <InfoRow label="昵称" value={displayNick(profile, '—')} onTap={openNick} />
             <InfoRow label="手机号" value={userName !== '' ? userName : '—'} />
             <InfoRow label="用户等级" value={displayLevel(profile)} />
             <InfoRow label="邀请码" value={displayInvite(profile)} onTap={() => void copyInvite()} />
             <InfoRow label="行业" value={displayIndustry(profile, industries)} onTap={() => setSheet('industry')} />
             <InfoRow label="收款码上传" value={status} accented={status === '已开通'} onTap={() => setSheet('payment')} />
-          </section>
+          </Card>
         </div>
       )}
 
@@ -289,6 +290,6 @@ export function MorvexPersonalPage() {
           {rejected && <p className={styles.rejected}>上次审核：拒绝{rejectReason !== '' ? `（原因：${rejectReason}）` : ''}</p>}
         </div>
       </MorvexSheet>
-    </div>
+    </PageFrame>
   );
 }

@@ -10,6 +10,8 @@ import { openTradeSession } from '../../../utils/morvex_entry';
 import { useMounted } from '../../../utils/use_mounted';
 import { EyeIcon, EyeOffGappedIcon } from '../../../widgets/icons/account_icons';
 import { GradientButton, SubHeader } from '../../../widgets/common_widgets';
+import { Card } from '../../../widgets/card';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_bind_page.module.css';
 
 function PasswordEyeIcon({ open }: { open: boolean }) {
@@ -105,11 +107,10 @@ export function MorvexBindPage({ status }: MorvexBindPageProps) {
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title="绑定墨维星" />
-      <div className={styles.scroll}>
+    <PageFrame header={<SubHeader title="绑定墨维星" />} containOverscroll={false} bodyClassName={styles.scroll}>
+      <Card tone="morvex">
         <form
-          className={styles.card}
+          className={styles.form}
           onSubmit={(e) => {
             e.preventDefault();
             if (!submitting) void submit();
@@ -127,7 +128,7 @@ export function MorvexBindPage({ status }: MorvexBindPageProps) {
           />
           <GradientButton type="submit" label="绑定并进入" busy={submitting} busyLabel="提交中…" className={styles.submit} />
         </form>
-      </div>
-    </div>
+      </Card>
+    </PageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { asString, isJsonObject } from '../../../models/json_readers';
 import { SubHeader } from '../../../widgets/common_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_legal_page.module.css';
 
 export interface LegalText {
@@ -34,17 +35,15 @@ export async function loadMerchantLegal(): Promise<LegalText> {
 
 export function MorvexLegalPage({ text }: { text: LegalText }) {
   return (
-    <div className={styles.page}>
-      <div className={styles.scroll}>
-        <SubHeader title={text.title} />
-        <article className={styles.body} aria-label={text.title}>
-          {text.paragraphs.map((p, i) => (
-            <p key={i} className={styles.paragraph}>
-              {p}
-            </p>
-          ))}
-        </article>
-      </div>
-    </div>
+    <PageFrame containOverscroll={false} className={styles.page}>
+      <SubHeader title={text.title} />
+      <article className={styles.body} aria-label={text.title}>
+        {text.paragraphs.map((p, i) => (
+          <p key={i} className={styles.paragraph}>
+            {p}
+          </p>
+        ))}
+      </article>
+    </PageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { type MorvexBindStatus } from '../../../models/account_models';
 import { resolveMediaUrl } from '../../../models/media_url';
 import { SubHeader } from '../../../widgets/common_widgets';
+import { PageFrame } from '../../../widgets/page_frame';
 import { BasicStep } from './morvex_register_basic_step';
 import { useMorvexRegisterFlow, type RegisterStep } from './morvex_register_flow';
 import { LevelStep } from './morvex_register_level_step';
@@ -31,38 +32,40 @@ export function MorvexRegisterPage({ status }: MorvexRegisterPageProps) {
   const shownQr = previewUrl ?? (qrUrl !== '' ? resolveMediaUrl(qrUrl) : '');
 
   return (
-    <div className={styles.page}>
-      <SubHeader title={titles[step]} onBack={flow.back} />
-      <div className={styles.body}>
-        {step === 1 && (
-          <BasicStep
-            state={state}
-            phone={phone}
-            dispatch={dispatch}
-            onOpenLegal={() => void flow.openLegal()}
-            onNext={() => void flow.nextFromBasic()}
-          />
-        )}
-        {step === 2 && (
-          <QrStep
-            busy={busy}
-            shownQr={shownQr}
-            onPick={() => void flow.pickQr()}
-            onBack={() => setStep(1)}
-            onNext={() => void flow.nextFromQr()}
-          />
-        )}
-        {step === 3 && (
-          <LevelStep
-            state={state}
-            dispatch={dispatch}
-            onPickLevel={flow.pickLevel}
-            onBack={() => setStep(2)}
-            onSubmit={() => void flow.submit()}
-          />
-        )}
-        {step === 4 && <SuccessStep onClose={flow.close} />}
-      </div>
-    </div>
+    <PageFrame
+      header={<SubHeader title={titles[step]} onBack={flow.back} />}
+      containOverscroll={false}
+      className={styles.page}
+      bodyClassName={styles.body}
+    >
+      {step === 1 && (
+        <BasicStep
+          state={state}
+          phone={phone}
+          dispatch={dispatch}
+          onOpenLegal={() => void flow.openLegal()}
+          onNext={() => void flow.nextFromBasic()}
+        />
+      )}
+      {step === 2 && (
+        <QrStep
+          busy={busy}
+          shownQr={shownQr}
+          onPick={() => void flow.pickQr()}
+          onBack={() => setStep(1)}
+          onNext={() => void flow.nextFromQr()}
+        />
+      )}
+      {step === 3 && (
+        <LevelStep
+          state={state}
+          dispatch={dispatch}
+          onPickLevel={flow.pickLevel}
+          onBack={() => setStep(2)}
+          onSubmit={() => void flow.submit()}
+        />
+      )}
+      {step === 4 && <SuccessStep onClose={flow.close} />}
+    </PageFrame>
   );
 }
