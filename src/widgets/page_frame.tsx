@@ -1,5 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import type { ReactNode } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { agencyColors } from '../theme/theme_colors';
 import { LoadingSpinner } from './loading_spinner';
 import styles from './page_frame.module.css';
@@ -38,6 +38,8 @@ export interface PageFrameProps {
    * fixed-height frame whose body scrolls; the body is then no box of its own.
    */
   grows?: boolean;
+  /** The body's own scroll (a list that loads more near its end). */
+  onBodyScroll?: (event: UIEvent<HTMLDivElement>) => void;
   /** Names the scrolling body as a region that takes focus, so a keyboard can scroll it too. */
   bodyLabel?: string;
   className?: string;
@@ -75,6 +77,7 @@ export function PageFrame({
   onRefresh,
   containOverscroll = true,
   grows = false,
+  onBodyScroll,
   bodyLabel,
   className,
   bodyClassName,
@@ -105,10 +108,12 @@ export function PageFrame({
       {header}
       {bar}
       {bodyLabel == null ? (
-        <div className={bodyClass}>{body}</div>
+        <div className={bodyClass} onScroll={onBodyScroll}>
+          {body}
+        </div>
       ) : (
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the body scrolls on its own; it takes focus so a keyboard can scroll it too
-        <div className={bodyClass} role="region" aria-label={bodyLabel} tabIndex={0}>
+        <div className={bodyClass} role="region" aria-label={bodyLabel} tabIndex={0} onScroll={onBodyScroll}>
           {body}
         </div>
       )}

@@ -1,4 +1,3 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { asInt, asIntOrNull, asString } from '../../../models/json_readers';
 import type { JsonMap } from '../../../services/api_client';
@@ -23,7 +22,7 @@ import {
 } from './morvex_order_list';
 import { useOrderPages } from './morvex_order_pages';
 import { SearchShortHandleIcon } from '../../../widgets/icons/control_icons';
-import backgroundUrl from '../../../assets/morvex/805.svg';
+import { PageFrame } from '../../../widgets/page_frame';
 import styles from './morvex_orders_tab.module.css';
 
 /** The side of the trade the member area asks the order list for. */
@@ -182,50 +181,58 @@ export function MorvexOrdersTab({ repository, refreshCounter, side, sideRequest,
     );
 
   return (
-    <div className={styles.tab} style={{ backgroundImage: `url("${backgroundUrl}")` }}>
-      <div className={styles.top}>
-        <label className={styles.search}>
-          <SearchShortHandleIcon size={18} />
-          <input
-            type="search"
-            className={styles.searchInput}
-            placeholder="搜索订单"
-            aria-label="搜索订单"
-            value={keyword}
-            onChange={(e) => typeKeyword(e.target.value)}
-          />
-        </label>
-        <div className={styles.sides} role="tablist" aria-label="订单方向">
-          {orderSideTabs.map(({ key, label }) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={shownSide === key}
-              className={shownSide === key ? styles.sideSelected : styles.side}
-              onClick={() => chooseSide(key)}
-            >
-              {label}
-            </button>
-          ))}
+    <PageFrame
+      tone="morvex"
+      className={styles.tab}
+      bodyClassName={styles.scroller}
+      bodyLabel="订单列表"
+      onBodyScroll={onScroll}
+      containOverscroll={false}
+      onRefresh={loading ? undefined : () => reload()}
+      bar={
+        <div className={styles.top}>
+          <label className={styles.search}>
+            <SearchShortHandleIcon size={18} />
+            <input
+              type="search"
+              className={styles.searchInput}
+              placeholder="搜索订单"
+              aria-label="搜索订单"
+              value={keyword}
+              onChange={(e) => typeKeyword(e.target.value)}
+            />
+          </label>
+          <div className={styles.sides} role="tablist" aria-label="订单方向">
+            {orderSideTabs.map(({ key, label }) => (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={shownSide === key}
+                className={shownSide === key ? styles.sideSelected : styles.side}
+                onClick={() => chooseSide(key)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div className={styles.chips}>
+            {orderDateChips.map(({ key, label }) => (
+              <button
+                key={key}
+                type="button"
+                aria-pressed={dateRange === key}
+                className={dateRange === key ? styles.chipSelected : styles.chip}
+                onClick={() => chooseDate(key)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
         </div>
-        <div className={styles.chips}>
-          {orderDateChips.map(({ key, label }) => (
-            <button
-              key={key}
-              type="button"
-              aria-pressed={dateRange === key}
-              className={dateRange === key ? styles.chipSelected : styles.chip}
-              onClick={() => chooseDate(key)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </div>
-      <div className={styles.scroller} onScroll={onScroll} role="region" aria-label="订单列表">
-        {loading ? body : <PullToRefresh onRefresh={() => reload()}>{body}</PullToRefresh>}
-      </div>
-    </div>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }
