@@ -86,17 +86,7 @@ export function PageFrame({
   let body: ReactNode;
   if (loading) body = <FrameLoading tone={tone} at={spinnerAt} />;
   else if (error != null) {
-    body = (
-      <div className={styles.state}>
-        <p className={`${styles.errorText} ${errorClassName ?? ''}`}>{error}</p>
-        {errorHint != null && <p className={styles.errorHint}>{errorHint}</p>}
-        {retry && (
-          <button type="button" className={styles.textButton} onClick={retry.onTap}>
-            {retry.label}
-          </button>
-        )}
-      </div>
-    );
+    body = <FrameMessage text={error} textClassName={errorClassName} hint={errorHint} action={retry} />;
   } else if (empty != null) body = empty;
   else body = onRefresh ? <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh> : children;
 
@@ -118,6 +108,31 @@ export function PageFrame({
         </div>
       )}
       {footer}
+    </div>
+  );
+}
+
+export interface FrameMessageProps {
+  /** The grey line ("暂无商品", a failure's text). */
+  text?: string;
+  textClassName?: string;
+  /** A second, smaller line under it. */
+  hint?: string;
+  /** A text button under them ("重新加载", "去发布商品"). */
+  action?: { label: string; onTap: () => void };
+}
+
+/** The frame's centred message: its error state, and the empty states screens draw in their own content. */
+export function FrameMessage({ text, textClassName, hint, action }: FrameMessageProps) {
+  return (
+    <div className={styles.state}>
+      {text != null && <p className={`${styles.errorText} ${textClassName ?? ''}`}>{text}</p>}
+      {hint != null && <p className={styles.errorHint}>{hint}</p>}
+      {action && (
+        <button type="button" className={styles.textButton} onClick={action.onTap}>
+          {action.label}
+        </button>
+      )}
     </div>
   );
 }

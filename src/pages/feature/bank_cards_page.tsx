@@ -13,7 +13,7 @@ import { loadOnDemand } from '../../utils/load_on_demand';
 import { SubHeader } from '../../widgets/common_widgets';
 import { BankIcon, CreditCardIcon } from '../../widgets/icons/money_icons';
 import { Card } from '../../widgets/card';
-import { PageFrame } from '../../widgets/page_frame';
+import { FrameMessage, PageFrame } from '../../widgets/page_frame';
 import styles from './bank_cards_page.module.css';
 
 /** The user's bank cards: set the default, delete, add and edit. Wallet accounts are not listed. */
@@ -102,15 +102,7 @@ export function BankCardsPage() {
       error={isAuthenticated ? error : null}
       errorClassName={styles.errorText}
       retry={{ label: '重新加载', onTap: () => void load() }}
-      empty={
-        isAuthenticated ? undefined : (
-          <div className={styles.center}>
-            <button type="button" className={styles.textButton} onClick={() => void signIn()}>
-              登录后管理银行卡
-            </button>
-          </div>
-        )
-      }
+      empty={isAuthenticated ? undefined : <FrameMessage action={{ label: '登录后管理银行卡', onTap: () => void signIn() }} />}
       onRefresh={load}
       containOverscroll={false}
     >

@@ -13,7 +13,7 @@ import { loadOnDemand } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import { usePageLoad } from '../../utils/use_page_load';
 import { Card } from '../../widgets/card';
-import { PageFrame } from '../../widgets/page_frame';
+import { FrameMessage, PageFrame } from '../../widgets/page_frame';
 import styles from './seller_products_page.module.css';
 
 interface ProductTab {
@@ -163,16 +163,7 @@ export function SellerProductsPage() {
       loading={loading}
       error={error}
       retry={{ label: '重新加载', onTap: () => void retryAfterSignIn(ctx, load) }}
-      empty={
-        shown.length === 0 ? (
-          <div className={styles.center}>
-            <p className={styles.greyText}>暂无商品</p>
-            <button type="button" className={styles.textButton} onClick={() => void openEdit()}>
-              去发布商品
-            </button>
-          </div>
-        ) : undefined
-      }
+      empty={shown.length === 0 ? <FrameMessage text="暂无商品" action={{ label: '去发布商品', onTap: () => void openEdit() }} /> : undefined}
       onRefresh={load}
       containOverscroll={false}
     >
