@@ -8,7 +8,6 @@ import { showAppToast } from '../utils/app_toast';
 import { afterNextPaint, onFirstContentShown, reportFirstContentShown } from '../utils/first_content';
 import { loadOnDemand } from '../utils/load_on_demand';
 import { useMounted } from '../utils/use_mounted';
-import { Card } from '../widgets/card';
 import { appTopSafeInset, IconCircleButton, SectionTitle } from '../widgets/common_widgets';
 // A decoration, as a file: the SVG picture is parsed as a document of its own, so it is asked
 // for only after the first content, in a box sized and tinted up front.
@@ -152,27 +151,25 @@ export function HomePage() {
           <span className={styles.banner}>
             {decorated && <img className={styles.bannerPicture} src={bannerPicture} alt="" width={820} height={390} />}
           </span>
-          <Card className={styles.shortcutsCard}>
-            <nav className={styles.shortcuts} aria-label="商品分类">
-              {shortcuts.map((shortcut, i) => {
-                const selected = shortcut.id === selectedCategoryId;
-                return (
-                  <button
-                    key={i}
-                    type="button"
-                    className={`${styles.shortcut} ${selected ? styles.shortcutSelected : ''}`}
-                    aria-pressed={selected}
-                    onClick={() => tapShortcut(shortcut.id)}
-                  >
-                    <span className={styles.shortcutPicture} style={{ backgroundColor: shortcut.tint }}>
-                      {decorated && <img src={shortcut.picture} alt="" width={56} height={56} />}
-                    </span>
-                    <span className={styles.shortcutName}>{shortcut.name}</span>
-                  </button>
-                );
-              })}
-            </nav>
-          </Card>
+          <nav className={styles.shortcuts} aria-label="商品分类">
+            {shortcuts.map((shortcut, i) => {
+              const selected = shortcut.id === selectedCategoryId;
+              return (
+                <button
+                  key={i}
+                  type="button"
+                  className={`${styles.shortcut} ${selected ? styles.shortcutSelected : ''}`}
+                  aria-pressed={selected}
+                  onClick={() => tapShortcut(shortcut.id)}
+                >
+                  <span className={styles.shortcutPicture} style={{ backgroundColor: shortcut.tint }}>
+                    {decorated && <img src={shortcut.picture} alt="" width={56} height={56} />}
+                  </span>
+                  <span className={styles.shortcutName}>{shortcut.name}</span>
+                </button>
+              );
+            })}
+          </nav>
           <SectionTitle title="为你推荐" actionText="查看更多 >" onAction={() => void load()} />
           {body}
         </div>
