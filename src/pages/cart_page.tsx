@@ -8,8 +8,10 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { openAuthPage, usePageContext } from '../utils/auth_dialogs';
 import { usePageLoad } from '../utils/use_page_load';
+import { Card } from '../widgets/card';
 import { GradientButton, IconCircleButton, PageHeader, ProductThumb } from '../widgets/common_widgets';
 import { LoadingSpinner } from '../widgets/loading_spinner';
+import { PageFrame } from '../widgets/page_frame';
 import { startCartCheckout, usePurchaseAction } from './purchase_flow';
 import { CheckIcon, MinusIcon, PlusIcon, TrashIcon } from '../widgets/icons/control_icons';
 import styles from './cart_page.module.css';
@@ -42,7 +44,7 @@ function CartItemTile({
 }) {
   const note = item.specText ?? item.shopName;
   return (
-    <li className={styles.row} aria-label={item.productName}>
+    <Card as="li" className={styles.row} aria-label={item.productName}>
       <CartCheckbox checked={item.checked} label={`选择${item.productName}`} onTap={onToggle} />
       <ProductThumb type={item.visualType} imageUrl={item.coverImage} width={68} height={68} radius={12} iconSize={30} />
       <div className={styles.rowBody}>
@@ -63,7 +65,7 @@ function CartItemTile({
           </div>
         </div>
       </div>
-    </li>
+    </Card>
   );
 }
 
@@ -267,23 +269,29 @@ export function CartPage({ isActive }: CartPageProps) {
     );
 
   return (
-    <div className={styles.page}>
-      <PageHeader
-        title="购物车"
-        actions={[<IconCircleButton key="delete" icon={TrashIcon} label="删除" shadow onTap={() => void deleteTicked()} />]}
-      />
-      <div className={styles.body}>{body}</div>
-      <footer className={styles.bar}>
-        <button type="button" role="checkbox" aria-checked={allTicked} className={styles.selectAll} onClick={() => void selectAll()}>
-          <CartCheckbox checked={allTicked} />
-          <span>全选</span>
-        </button>
-        <div className={styles.total}>
-          <span className={styles.totalLabel}>合计：</span>
-          <span className={styles.totalValue}>¥{formatPrice(total)}</span>
-        </div>
-        <GradientButton label={`结算(${count})`} insets="10px 20px" fontSize={15} onTap={() => void checkout()} />
-      </footer>
-    </div>
+    <PageFrame
+      bodyClassName={styles.body}
+      header={
+        <PageHeader
+          title="购物车"
+          actions={[<IconCircleButton key="delete" icon={TrashIcon} label="删除" shadow onTap={() => void deleteTicked()} />]}
+        />
+      }
+      footer={
+        <footer className={styles.bar}>
+          <button type="button" role="checkbox" aria-checked={allTicked} className={styles.selectAll} onClick={() => void selectAll()}>
+            <CartCheckbox checked={allTicked} />
+            <span>全选</span>
+          </button>
+          <div className={styles.total}>
+            <span className={styles.totalLabel}>合计：</span>
+            <span className={styles.totalValue}>¥{formatPrice(total)}</span>
+          </div>
+          <GradientButton label={`结算(${count})`} insets="10px 20px" fontSize={15} onTap={() => void checkout()} />
+        </footer>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }

@@ -4,16 +4,18 @@ import { formatMallDateTime } from '../models/mall_dates';
 import { copyText } from '../platform/clipboard';
 import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';
+import { Card } from '../widgets/card';
 import { SubHeader } from '../widgets/common_widgets';
+import { PageFrame } from '../widgets/page_frame';
 import { AfterSalesItem } from './after_sales';
 import styles from './logistics_page.module.css';
 
-function Card({ title, children }: { title?: string; children: ReactNode }) {
+function Panel({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <section className={styles.card}>
+    <Card compact as="section" className={styles.card}>
       {title != null && <h2 className={styles.cardTitle}>{title}</h2>}
       {children}
-    </section>
+    </Card>
   );
 }
 
@@ -48,14 +50,13 @@ export function LogisticsPage({ order }: { order: MallOrder }) {
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title="物流信息" />
+    <PageFrame grows header={<SubHeader title="物流信息" />} className={styles.frame}>
       <div className={styles.column}>
         <section className={styles.statusCard}>
           <p className={styles.status}>{order.displayStatus}</p>
           <p className={styles.statusNote}>{hasTracking ? '包裹运输中，请留意物流更新' : '商家已发货，暂未填写运单号'}</p>
         </section>
-        <Card>
+        <Panel>
           <Row label="物流公司" value={carrier || '暂无'} />
           <Row
             label="运单号"
@@ -70,20 +71,20 @@ export function LogisticsPage({ order }: { order: MallOrder }) {
           />
           <Row label="发货时间" value={shipTime || '—'} />
           <Row label="订单编号" value={order.orderNo} />
-        </Card>
+        </Panel>
         {receiver !== '' && (
-          <Card title="收货信息">
+          <Panel title="收货信息">
             <p className={styles.receiver}>{receiver}</p>
-          </Card>
+          </Panel>
         )}
         {order.items.length > 0 && (
-          <Card title="包裹商品">
+          <Panel title="包裹商品">
             {order.items.map((item, index) => (
               <AfterSalesItem key={`${item.itemId}-${index}`} item={item} />
             ))}
-          </Card>
+          </Panel>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -3,6 +3,7 @@ import { type MallOrder, type MallOrderItem } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
 import { formatMallDateTime } from '../models/mall_dates';
 import { buyerActions, orderStatusColor } from '../models/mall_statuses';
+import { Card } from '../widgets/card';
 import { ChevronRightIcon } from '../widgets/icons/control_icons';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb } from '../widgets/common_widgets';
 import { ShippingIcon } from '../widgets/icons/shopping_icons';
@@ -132,7 +133,7 @@ function StatusText({ order }: { order: MallOrder }) {
 
 export function BuyOrderCard({ order, onAction, busy = false }: OrderCardProps) {
   return (
-    <article className={styles.card}>
+    <Card compact as="article" className={styles.card}>
       <CardBody order={order} onAction={onAction} busy={busy}>
         <div className={styles.header}>
           <span className={styles.party}>{order.shopName ?? '店铺'}</span>
@@ -145,14 +146,14 @@ export function BuyOrderCard({ order, onAction, busy = false }: OrderCardProps) 
       </CardBody>
       <Divider />
       <CardFooter count={order.count} amount={order.payAmount} actions={buyerActions(order.orderStatus)} onAction={onAction} busy={busy} />
-    </article>
+    </Card>
   );
 }
 
 export function SellOrderCard({ order, onAction, busy = false }: OrderCardProps) {
   const buyer = order.buyerName?.trim() || '买家';
   return (
-    <article className={styles.card}>
+    <Card compact as="article" className={styles.card}>
       <CardBody order={order} onAction={onAction} busy={busy}>
         <div className={styles.header}>
           <span className={styles.party}>{buyer}</span>
@@ -168,6 +169,6 @@ export function SellOrderCard({ order, onAction, busy = false }: OrderCardProps)
       </CardBody>
       <Divider />
       <CardFooter count={order.count} amount={order.payAmount} actions={sellerActions(order.orderStatus)} onAction={onAction} busy={busy} />
-    </article>
+    </Card>
   );
 }

@@ -9,6 +9,7 @@ import { usePageLoad } from '../utils/use_page_load';
 import { CartOutlineIcon } from '../widgets/icons/tab_icons';
 import { PageHeader, SubHeader } from '../widgets/common_widgets';
 import { LoadingSpinner } from '../widgets/loading_spinner';
+import { PageFrame } from '../widgets/page_frame';
 import { useOrderActions } from './order_actions';
 import { BuyOrderCard, SellOrderCard } from './order_card';
 import { StorefrontIcon } from '../widgets/icons/shopping_icons';
@@ -113,7 +114,7 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
   };
 
   const labels = orderStatusTabs[selection.role];
-  const Card = selection.role === OrderRole.buy ? BuyOrderCard : SellOrderCard;
+  const OrderCard = selection.role === OrderRole.buy ? BuyOrderCard : SellOrderCard;
 
   let body;
   if (!signedIn) {
@@ -150,7 +151,7 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
       <PullToRefresh onRefresh={load}>
         <div className={styles.list}>
           {orders.map((order, index) => (
-            <Card
+            <OrderCard
               key={`${order.orderId}-${index}`}
               order={order}
               busy={busyOrderIds.has(order.orderId)}
@@ -163,47 +164,53 @@ export function OrdersPage({ role, initialStatus = null, isActive = false, stand
   }
 
   return (
-    <div className={`${styles.page} ${standalone ? styles.standalone : ''}`}>
-      <div className={styles.top}>
-        {standalone ? <SubHeader title="我的订单" /> : <PageHeader title="我的订单" />}
-        <div className={styles.roleBar} role="tablist" aria-label="订单方向">
-          {roleTabs.map(({ role: side, label, Icon }) => {
-            const selected = selection.role === side;
-            return (
-              <button
-                key={side}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`${styles.roleTab} ${selected ? styles.roleTabSelected : ''}`}
-                onClick={() => select({ role: side, tabIndex: 0 })}
-              >
-                <Icon size={16} />
-                <span>{label}</span>
-              </button>
-            );
-          })}
+    <PageFrame
+      grows
+      className={standalone ? undefined : styles.inTab}
+      bodyClassName={styles.body}
+      header={
+        <div className={styles.top}>
+          {standalone ? <SubHeader title="我的订单" /> : <PageHeader title="我的订单" />}
+          <div className={styles.roleBar} role="tablist" aria-label="订单方向">
+            {roleTabs.map(({ role: side, label, Icon }) => {
+              const selected = selection.role === side;
+              return (
+                <button
+                  key={side}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={`${styles.roleTab} ${selected ? styles.roleTabSelected : ''}`}
+                  onClick={() => select({ role: side, tabIndex: 0 })}
+                >
+                  <Icon size={16} />
+                  <span>{label}</span>
+                </button>
+              );
+            })}
+          </div>
+          <div className={styles.statusStrip} role="tablist" aria-label="订单状态">
+            {labels.map((label, index) => {
+              const selected = selection.tabIndex === index;
+              return (
+                <button
+                  key={label}
+                  ref={selected ? selectedTab : undefined}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={`${styles.statusTab} ${selected ? styles.statusTabSelected : ''}`}
+                  onClick={() => select({ role: selection.role, tabIndex: index })}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
         </div>
-        <div className={styles.statusStrip} role="tablist" aria-label="订单状态">
-          {labels.map((label, index) => {
-            const selected = selection.tabIndex === index;
-            return (
-              <button
-                key={label}
-                ref={selected ? selectedTab : undefined}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={`${styles.statusTab} ${selected ? styles.statusTabSelected : ''}`}
-                onClick={() => select({ role: selection.role, tabIndex: index })}
-              >
-                {label}
-              </button>
-            );
-          })}
-        </div>
-      </div>
-      <div className={styles.body}>{body}</div>
-    </div>
+      }
+    >
+      {body}
+    </PageFrame>
   );
 }

@@ -8,6 +8,7 @@ import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '.
 import { loadOnDemand } from '../utils/load_on_demand';
 import { usePageLoad } from '../utils/use_page_load';
 import { Card } from '../widgets/card';
+import { PageFrame } from '../widgets/page_frame';
 import { ClockIcon } from '../widgets/icons/account_icons';
 import { CancelCircleIcon, ChevronRightIcon, GearIcon } from '../widgets/icons/control_icons';
 import type { AppIcon } from '../widgets/icons/icon_frame';
@@ -151,7 +152,7 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
   ];
 
   return (
-    <div className={styles.page}>
+    <PageFrame grows className={styles.tabPage}>
       <ProfileHeader session={session} onSignIn={signIn} onLogout={logout} />
       <ProfileStatsBar onOpenFeature={openFeature} enterCount={enterCount} />
 
@@ -241,7 +242,7 @@ export function ProfilePage({ onSwitchTab, isActive }: ProfilePageProps) {
           </button>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }
 

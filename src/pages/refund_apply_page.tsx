@@ -3,7 +3,9 @@ import { type MallOrder } from '../models/mall_models';
 import { formatPrice } from '../models/price_format';
 import { MallRepository } from '../services/mall_repository';
 import { useSubmitAndClose } from '../utils/use_submit_and_close';
+import { Card } from '../widgets/card';
 import { GradientButton, SubHeader } from '../widgets/common_widgets';
+import { PageFrame } from '../widgets/page_frame';
 import { AfterSalesItem, CountedTextarea } from './after_sales';
 import styles from './refund_apply_page.module.css';
 
@@ -24,10 +26,18 @@ export function RefundApplyPage({ order }: { order: MallOrder }) {
     submitAndClose(chosen === '' ? '请填写退款原因' : null, () => repository.applyRefund(order.orderId, chosen), '退款申请已提交');
 
   return (
-    <div className={styles.page}>
-      <SubHeader title="申请退款" />
+    <PageFrame
+      grows
+      header={<SubHeader title="申请退款" />}
+      footer={
+        <footer className={styles.bottomBar}>
+          <GradientButton label="提交申请" busy={submitting} busyLabel="提交中…" className={styles.submit} onTap={() => void submit()} />
+        </footer>
+      }
+      className={styles.frame}
+    >
       <div className={styles.column}>
-        <section className={styles.card}>
+        <Card compact as="section" className={styles.card}>
           <p className={styles.shop}>{order.shopName ?? '店铺'}</p>
           {order.items.slice(0, 3).map((item, index) => (
             <AfterSalesItem key={`${item.itemId}-${index}`} item={item} />
@@ -37,8 +47,8 @@ export function RefundApplyPage({ order }: { order: MallOrder }) {
             <span>退款金额</span>
             <span className={styles.amount}>¥{formatPrice(order.payAmount)}</span>
           </div>
-        </section>
-        <section className={styles.card}>
+        </Card>
+        <Card compact as="section" className={styles.card}>
           <h2 className={styles.title}>退款原因</h2>
           <div className={styles.chips}>
             {presetReasons.map((preset) => {
@@ -66,11 +76,8 @@ export function RefundApplyPage({ order }: { order: MallOrder }) {
               onChange={setReason}
             />
           </div>
-        </section>
+        </Card>
       </div>
-      <footer className={styles.bottomBar}>
-        <GradientButton label="提交申请" busy={submitting} busyLabel="提交中…" className={styles.submit} onTap={() => void submit()} />
-      </footer>
-    </div>
+    </PageFrame>
   );
 }

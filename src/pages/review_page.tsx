@@ -7,7 +7,9 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitAndClose } from '../utils/use_submit_and_close';
+import { Card } from '../widgets/card';
 import { GradientButton, ProductThumb, SubHeader } from '../widgets/common_widgets';
+import { PageFrame } from '../widgets/page_frame';
 import { CountedTextarea } from './after_sales';
 import { CameraIcon } from '../widgets/icons/message_icons';
 import { CloseIcon } from '../widgets/icons/control_icons';
@@ -69,10 +71,9 @@ export function ReviewPage({ order }: { order: MallOrder }) {
   };
 
   return (
-    <div className={styles.page}>
-      <SubHeader title="评价订单" />
+    <PageFrame grows header={<SubHeader title="评价订单" />} className={styles.frame}>
       <div className={styles.column}>
-        <section className={`${styles.card} ${styles.product}`}>
+        <Card compact as="section" className={`${styles.card} ${styles.product}`}>
           {item ? (
             <ProductThumb type={item.visualType} imageUrl={item.coverImage} width={64} height={64} radius={10} />
           ) : (
@@ -85,9 +86,9 @@ export function ReviewPage({ order }: { order: MallOrder }) {
             <p className={styles.shop}>{order.shopName ?? '店铺'}</p>
             {order.items.length > 1 && <p className={styles.lines}>共{order.items.length}件商品</p>}
           </div>
-        </section>
+        </Card>
 
-        <section className={styles.card}>
+        <Card compact as="section" className={styles.card}>
           <h2 className={styles.title}>商品评分</h2>
           <div className={styles.scoreRow}>
             <div className={styles.stars}>
@@ -114,9 +115,9 @@ export function ReviewPage({ order }: { order: MallOrder }) {
             value={content}
             onChange={setContent}
           />
-        </section>
+        </Card>
 
-        <section className={styles.card}>
+        <Card compact as="section" className={styles.card}>
           <div className={styles.pictureHead}>
             <h2 className={styles.title}>上传图片</h2>
             <span className={styles.note}>最多3张，选填</span>
@@ -136,10 +137,10 @@ export function ReviewPage({ order }: { order: MallOrder }) {
               </button>
             )}
           </div>
-        </section>
+        </Card>
 
         <GradientButton label="提交评价" busy={submitting} busyLabel="提交中…" className={styles.submit} onTap={() => void submit()} />
       </div>
-    </div>
+    </PageFrame>
   );
 }
