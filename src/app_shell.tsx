@@ -10,7 +10,7 @@ import { AuthStatus } from './providers/auth_provider';
 import { networkFailureMessage } from './services/api_client';
 import { showAppToast } from './utils/app_toast';
 import { afterNextPaint, onFirstContentShown } from './utils/first_content';
-import { loadOnDemand } from './utils/load_on_demand';
+import { loadWhileShown } from './utils/load_on_demand';
 import { useMounted } from './utils/use_mounted';
 import { AppBottomNav, AppTab, appTabOrder } from './widgets/bottom_nav';
 import styles from './app_shell.module.css';
@@ -150,8 +150,8 @@ export function AppShell() {
     if (publishing.current) return;
     publishing.current = true;
     try {
-      const page = await loadOnDemand(() => import('./pages/seller/seller_products_page'));
-      if (page && mounted()) void navigation.push(<page.SellerProductsPage />);
+      const page = await loadWhileShown(mounted, () => import('./pages/seller/seller_products_page'));
+      if (page) void navigation.push(<page.SellerProductsPage />);
     } finally {
       publishing.current = false;
     }

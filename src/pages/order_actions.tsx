@@ -4,7 +4,7 @@ import { navigation } from '../platform/page_stack';
 import type { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { useBusyActions } from '../utils/use_busy_action';
-import { loadOnDemand } from '../utils/load_on_demand';
+import { loadWhileShown } from '../utils/load_on_demand';
 import { useMounted } from '../utils/use_mounted';
 import { askRejectReason, askShipInfo, confirmApproveRefund } from './order_dialogs';
 
@@ -52,8 +52,8 @@ export function useOrderActions(repository: MallRepository, reload: () => void):
       switch (label) {
         case '去支付':
         case '查看订单': {
-          const page = await loadOnDemand(() => import('./order_pay_page'));
-          if (page && mounted()) await editor(<page.OrderPayPage orderId={id} order={order} />);
+          const page = await loadWhileShown(mounted, () => import('./order_pay_page'));
+          if (page) await editor(<page.OrderPayPage orderId={id} order={order} />);
           return;
         }
         case '取消订单':
@@ -63,18 +63,18 @@ export function useOrderActions(repository: MallRepository, reload: () => void):
         case '再次购买':
           return change(() => repository.buyAgain(id), '已加入购物车');
         case '评价': {
-          const page = await loadOnDemand(() => import('./review_page'));
-          if (page && mounted()) await editor(<page.ReviewPage order={order} />);
+          const page = await loadWhileShown(mounted, () => import('./review_page'));
+          if (page) await editor(<page.ReviewPage order={order} />);
           return;
         }
         case '退款/售后': {
-          const page = await loadOnDemand(() => import('./refund_apply_page'));
-          if (page && mounted()) await editor(<page.RefundApplyPage order={order} />);
+          const page = await loadWhileShown(mounted, () => import('./refund_apply_page'));
+          if (page) await editor(<page.RefundApplyPage order={order} />);
           return;
         }
         case '查看物流': {
-          const page = await loadOnDemand(() => import('./logistics_page'));
-          if (page && mounted()) await navigation.push(<page.LogisticsPage order={order} />);
+          const page = await loadWhileShown(mounted, () => import('./logistics_page'));
+          if (page) await navigation.push(<page.LogisticsPage order={order} />);
           return;
         }
         case '立即发货': {

@@ -8,7 +8,7 @@ import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { recoverFromUnauthorized, usePageContext } from '../utils/auth_dialogs';
 import { showConfirmDialog, showNoticeDialog } from '../utils/confirm_dialog';
-import { loadOnDemand } from '../utils/load_on_demand';
+import { loadWhileShown } from '../utils/load_on_demand';
 import { useBusyAction } from '../utils/use_busy_action';
 import { useLatest } from '../utils/use_latest';
 import { usePageLoad } from '../utils/use_page_load';
@@ -232,8 +232,8 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
     // A sheet the screen's going closed answers null.
     if (answer == null) return;
     if (answer.kind === 'add') {
-      const page = await loadOnDemand(() => import('./feature/address_edit_page'));
-      if (!page || !mounted()) return;
+      const page = await loadWhileShown(mounted, () => import('./feature/address_edit_page'));
+      if (!page) return;
       const saved = await navigation.push<boolean>(createElement(page.AddressEditPage, { address: null }));
       if (saved === true && mounted()) await pickAddress();
       return;
@@ -249,8 +249,8 @@ export function useOrderPayController(orderId: number, initialOrder: MallOrder) 
   };
 
   const openManagePay = async (): Promise<void> => {
-    const page = await loadOnDemand(() => import('./feature/bank_cards_page'));
-    if (!page || !mounted()) return;
+    const page = await loadWhileShown(mounted, () => import('./feature/bank_cards_page'));
+    if (!page) return;
     await navigation.push(createElement(page.BankCardsPage));
     await reloadPayMethods();
   };

@@ -5,7 +5,7 @@ import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { MallRepository } from '../services/mall_repository';
 import { mallColors } from '../theme/theme_colors';
 import { confirmLogout, openAuthPage, usePageContext, type PageContext } from '../utils/auth_dialogs';
-import { loadOnDemand } from '../utils/load_on_demand';
+import { loadOnDemand, loadWhileShown } from '../utils/load_on_demand';
 import { usePageLoad } from '../utils/use_page_load';
 import { Card } from '../widgets/card';
 import { PageFrame } from '../widgets/page_frame';
@@ -85,8 +85,8 @@ async function pushSellerPage(which: SellerPage): Promise<void> {
 }
 
 async function enterMorvex(ctx: PageContext, agency: boolean): Promise<void> {
-  const entry = await loadOnDemand(() => import('../utils/morvex_entry'), '墨维星开通失败，请稍后重试');
-  if (!entry || !ctx.mounted()) return;
+  const entry = await loadWhileShown(ctx.mounted, () => import('../utils/morvex_entry'), '墨维星开通失败，请稍后重试');
+  if (!entry) return;
   await entry.openMorvex(ctx, agency ? entry.MorvexEntryTarget.agency : undefined);
 }
 

@@ -7,7 +7,7 @@ import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
 import { showAppToast } from '../utils/app_toast';
 import { ensureLoggedIn, recoverFromUnauthorized, type PageContext } from '../utils/auth_dialogs';
-import { loadOnDemand } from '../utils/load_on_demand';
+import { loadWhileShown } from '../utils/load_on_demand';
 import { useBusyAction } from '../utils/use_busy_action';
 import { orderOfLostCheckout, type CheckoutAttempt } from './lost_checkout';
 
@@ -43,15 +43,15 @@ function chooseAddress(addresses: readonly MallAddress[]): MallAddress | undefin
 /** Pushes the address editor for a first address; true when one was saved. */
 async function addFirstAddress(ctx: PageContext): Promise<boolean> {
   showAppToast('请先添加收货地址');
-  const page = await loadOnDemand(() => import('./feature/address_edit_page'));
-  if (!page || !ctx.mounted()) return false;
+  const page = await loadWhileShown(ctx.mounted, () => import('./feature/address_edit_page'));
+  if (!page) return false;
   const saved = await navigation.push<boolean>(createElement(page.AddressEditPage, { address: null }));
   return saved === true && ctx.mounted();
 }
 
 async function openPayment(ctx: PageContext, order: MallOrder): Promise<void> {
-  const page = await loadOnDemand(() => import('./order_pay_page'));
-  if (!page || !ctx.mounted()) return;
+  const page = await loadWhileShown(ctx.mounted, () => import('./order_pay_page'));
+  if (!page) return;
   await navigation.push<boolean>(createElement(page.OrderPayPage, { orderId: order.orderId, order }));
 }
 

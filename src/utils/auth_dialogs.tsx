@@ -6,7 +6,7 @@ import { isUnauthorized, type ApiException } from '../services/api_exception';
 import { useMounted } from './use_mounted';
 import { showAppToast } from './app_toast';
 import { showConfirmDialog } from './confirm_dialog';
-import { loadOnDemand } from './load_on_demand';
+import { loadWhileShown } from './load_on_demand';
 
 /** What the login helpers need of the calling screen. */
 export interface PageContext {
@@ -56,8 +56,8 @@ export function usePageContext(): PageContext {
 export async function openAuthPage(ctx: PageContext): Promise<boolean> {
   // Loaded on demand: most starts never show the sign-in screen.
   // eslint-disable-next-line import-x/no-restricted-paths -- The sign-in screen is pushed from outside the pages; its code loads on the tap.
-  const page = await loadOnDemand(() => import('../pages/auth/auth_page'));
-  if (!page || !ctx.mounted()) return false;
+  const page = await loadWhileShown(ctx.mounted, () => import('../pages/auth/auth_page'));
+  if (!page) return false;
   const result = await navigation.push<boolean>(<page.AuthPage initialTab={page.AuthTab.login} />);
   return result === true;
 }

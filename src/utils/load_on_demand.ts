@@ -15,3 +15,12 @@ export async function loadOnDemand<T>(load: () => Promise<T>, failureText?: stri
     return null;
   }
 }
+
+/**
+ * `loadOnDemand` for a screen that opens what it loads: code that arrives after the screen has
+ * gone (`shown` false) answers null too, so nothing is pushed over whatever the user moved on to.
+ */
+export async function loadWhileShown<T>(shown: () => boolean, load: () => Promise<T>, failureText?: string): Promise<T | null> {
+  const loaded = await loadOnDemand(load, failureText);
+  return loaded != null && shown() ? loaded : null;
+}

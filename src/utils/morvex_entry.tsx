@@ -11,7 +11,7 @@ import { GradientButton } from '../widgets/common_widgets';
 import { showAppToast } from './app_toast';
 import { ensureLoggedIn, type PageContext } from './auth_dialogs';
 import { openImperatively } from './imperative_popup';
-import { loadOnDemand } from './load_on_demand';
+import { loadWhileShown } from './load_on_demand';
 import styles from './morvex_entry.module.css';
 // The partner palettes load with the way into the partner pages, not with the mall's start.
 import '../theme/morvex_palette.css';
@@ -75,12 +75,12 @@ const entryFailure = '墨维星开通失败，请稍后重试';
 async function pushMorvex(ctx: PageContext, target: MorvexEntryTarget): Promise<void> {
   if (target === MorvexEntryTarget.agency) {
     // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
-    const page = await loadOnDemand(() => import('../pages/morvex/agency/morvex_agency_page'), entryFailure);
-    if (page && ctx.mounted()) void navigation.push(<page.MorvexAgencyPage />);
+    const page = await loadWhileShown(ctx.mounted, () => import('../pages/morvex/agency/morvex_agency_page'), entryFailure);
+    if (page) void navigation.push(<page.MorvexAgencyPage />);
   } else {
     // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
-    const page = await loadOnDemand(() => import('../pages/morvex/member/morvex_user_page'), entryFailure);
-    if (page && ctx.mounted()) void navigation.push(<page.MorvexUserPage />);
+    const page = await loadWhileShown(ctx.mounted, () => import('../pages/morvex/member/morvex_user_page'), entryFailure);
+    if (page) void navigation.push(<page.MorvexUserPage />);
   }
 }
 
@@ -134,15 +134,15 @@ async function showUnboundSheet(ctx: PageContext, status: MorvexBindStatus, targ
   if (choice == null || !ctx.mounted()) return;
   if (choice === 'register') {
     // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
-    const page = await loadOnDemand(() => import('../pages/morvex/registration/morvex_register_page'), entryFailure);
-    if (!page || !ctx.mounted()) return;
+    const page = await loadWhileShown(ctx.mounted, () => import('../pages/morvex/registration/morvex_register_page'), entryFailure);
+    if (!page) return;
     // A new registration waits for review; the partner pages do not open after it.
     await navigation.push(<page.MorvexRegisterPage status={status} />);
     return;
   }
   // eslint-disable-next-line import-x/no-restricted-paths -- The entry pushes the partner pages; their code loads on the tap.
-  const page = await loadOnDemand(() => import('../pages/morvex/registration/morvex_bind_page'), entryFailure);
-  if (!page || !ctx.mounted()) return;
+  const page = await loadWhileShown(ctx.mounted, () => import('../pages/morvex/registration/morvex_bind_page'), entryFailure);
+  if (!page) return;
   const bound = await navigation.push<boolean>(<page.MorvexBindPage status={status} />);
   if (bound === true && ctx.mounted()) await pushMorvex(ctx, target);
 }

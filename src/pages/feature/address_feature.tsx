@@ -4,7 +4,7 @@ import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
 import { ensureLoggedIn } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
-import { loadOnDemand } from '../../utils/load_on_demand';
+import { loadWhileShown } from '../../utils/load_on_demand';
 import { FeatureFrame, LoginHint, useFeaturePage, type FeatureRead } from './feature_frame';
 import { RowsCard } from './feature_rows';
 import styles from './feature_page.module.css';
@@ -23,8 +23,8 @@ export function AddressFeature({ title }: { title: string }) {
 
   const openAddressEditor = async (address: MallAddress | null) => {
     if (!(await ensureLoggedIn(ctx)) || !mounted()) return;
-    const page = await loadOnDemand(() => import('./address_edit_page'));
-    if (!page || !mounted()) return;
+    const page = await loadWhileShown(mounted, () => import('./address_edit_page'));
+    if (!page) return;
     const saved = await navigation.push<boolean>(<page.AddressEditPage address={address} />);
     if (saved === true) await load();
   };

@@ -9,7 +9,7 @@ import { useLatest } from '../../utils/use_latest';
 import { usePageLoad } from '../../utils/use_page_load';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
-import { loadOnDemand } from '../../utils/load_on_demand';
+import { loadWhileShown } from '../../utils/load_on_demand';
 import { SubHeader } from '../../widgets/common_widgets';
 import { BankIcon, CreditCardIcon } from '../../widgets/icons/money_icons';
 import { Card } from '../../widgets/card';
@@ -40,8 +40,8 @@ export function BankCardsPage() {
       await signIn();
       return;
     }
-    const page = await loadOnDemand(() => import('./bank_card_edit_page'));
-    if (!page || !mounted()) return;
+    const page = await loadWhileShown(mounted, () => import('./bank_card_edit_page'));
+    if (!page) return;
     const saved = await navigation.push<boolean>(createElement(page.BankCardEditPage, { card }));
     if (saved === true) await load();
   };

@@ -6,7 +6,7 @@ import { orderStatusColor } from '../../models/mall_statuses';
 import { navigation } from '../../platform/page_stack';
 import { MallRepository } from '../../services/mall_repository';
 import { plainDecimal } from '../../utils/decimal_form';
-import { loadOnDemand } from '../../utils/load_on_demand';
+import { loadWhileShown } from '../../utils/load_on_demand';
 import { PlusIcon, SwapHorizontalIcon } from '../../widgets/icons/control_icons';
 import { StarSmallIcon, StoreIcon } from '../../widgets/icons/shopping_icons';
 import { type AppIcon } from '../../widgets/icons/icon_frame';
@@ -63,30 +63,30 @@ export function SellerDashboardPage() {
   };
 
   const openOrders = async (status: string | null): Promise<void> => {
-    const page = await loadOnDemand(() => import('../orders_page'));
-    if (!page || !mounted()) return;
+    const page = await loadWhileShown(mounted, () => import('../orders_page'));
+    if (!page) return;
     await pushThenReload(<page.OrdersPage role={page.OrderRole.sell} initialStatus={status} isActive standalone />);
   };
 
   const openProducts = async (): Promise<void> => {
-    const page = await loadOnDemand(() => import('./seller_products_page'));
-    if (page && mounted()) await pushThenReload(<page.SellerProductsPage />);
+    const page = await loadWhileShown(mounted, () => import('./seller_products_page'));
+    if (page) await pushThenReload(<page.SellerProductsPage />);
   };
 
   const openAnalytics = async (): Promise<void> => {
-    const page = await loadOnDemand(() => import('./seller_analytics_page'));
-    if (page && mounted()) await pushThenReload(<page.SellerAnalyticsPage />);
+    const page = await loadWhileShown(mounted, () => import('./seller_analytics_page'));
+    if (page) await pushThenReload(<page.SellerAnalyticsPage />);
   };
 
   const openSettings = async (): Promise<void> => {
-    const page = await loadOnDemand(() => import('./seller_settings_page'));
-    if (page && mounted()) await pushThenReload(<page.SellerSettingsPage />);
+    const page = await loadWhileShown(mounted, () => import('./seller_settings_page'));
+    if (page) await pushThenReload(<page.SellerSettingsPage />);
   };
 
   // Backing out of the editor changes nothing; only a save is worth a reload.
   const publishProduct = async (): Promise<void> => {
-    const page = await loadOnDemand(() => import('./seller_product_edit_page'));
-    if (!page || !mounted()) return;
+    const page = await loadWhileShown(mounted, () => import('./seller_product_edit_page'));
+    if (!page) return;
     const saved = await navigation.push<boolean>(<page.SellerProductEditPage product={null} />);
     if (saved === true) await load();
   };

@@ -9,7 +9,7 @@ import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, retryAfterSignIn, signedInGate, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { useBusyActions } from '../../utils/use_busy_action';
-import { loadOnDemand } from '../../utils/load_on_demand';
+import { loadWhileShown } from '../../utils/load_on_demand';
 import { OrderOutlineButton, OrderPrimaryButton, ProductThumb, SubHeader } from '../../widgets/common_widgets';
 import { usePageLoad } from '../../utils/use_page_load';
 import { Card } from '../../widgets/card';
@@ -61,8 +61,8 @@ export function SellerProductsPage() {
       await signInThenLoad();
       return;
     }
-    const page = await loadOnDemand(() => import('./seller_product_edit_page'));
-    if (!page || !mounted()) return;
+    const page = await loadWhileShown(mounted, () => import('./seller_product_edit_page'));
+    if (!page) return;
     const saved = await navigation.push<boolean>(createElement(page.SellerProductEditPage, { product }));
     if (saved === true) await load();
   };

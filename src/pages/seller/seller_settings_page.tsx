@@ -7,7 +7,7 @@ import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
-import { loadOnDemand } from '../../utils/load_on_demand';
+import { loadWhileShown } from '../../utils/load_on_demand';
 import { useLatest } from '../../utils/use_latest';
 import { useMounted } from '../../utils/use_mounted';
 import { usePageLoad } from '../../utils/use_page_load';
@@ -191,8 +191,8 @@ export function SellerSettingsPage() {
   };
 
   const openChangePassword = async () => {
-    const page = await loadOnDemand(() => import('../auth/change_password_page'));
-    if (page && mounted()) void navigation.push(<page.ChangePasswordPage />);
+    const page = await loadWhileShown(mounted, () => import('../auth/change_password_page'));
+    if (page) void navigation.push(<page.ChangePasswordPage />);
   };
 
   const brief = shop?.shopBrief ?? '';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigation } from '../../../platform/page_stack';
-import { loadOnDemand } from '../../../utils/load_on_demand';
+import { loadWhileShown } from '../../../utils/load_on_demand';
 
 /**
  * The pages the agency console pushes over itself. Each one's code is fetched on its first tap,
@@ -20,6 +20,6 @@ export type AgencyStackPage = keyof typeof agencyStackPages;
 
 /** Pushes one of them once its code is in, unless the console has gone meanwhile; nothing waits for it to close. */
 export async function pushAgencyPage(which: AgencyStackPage, mounted: () => boolean): Promise<void> {
-  const page = await loadOnDemand(agencyStackPages[which]);
-  if (page && mounted()) void navigation.push(page);
+  const page = await loadWhileShown(mounted, agencyStackPages[which]);
+  if (page) void navigation.push(page);
 }

@@ -5,7 +5,7 @@ import type { MorvexRepository } from '../../../services/morvex_repository';
 import { showAppToast } from '../../../utils/app_toast';
 import type { PageContext } from '../../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../../utils/confirm_dialog';
-import { loadOnDemand } from '../../../utils/load_on_demand';
+import { loadWhileShown } from '../../../utils/load_on_demand';
 
 // The backend decides every trading rule; these only ask it and explain a refusal.
 
@@ -71,8 +71,8 @@ export async function ensureServiceFeePaid(ctx: PageContext, repository: MorvexR
     });
     if (!goPay || !ctx.mounted()) return false;
     // The fee page is registration's public module, loaded only when a fee is due.
-    const page = await loadOnDemand(() => import('../registration/morvex_service_fee_page'));
-    if (!page || !ctx.mounted()) return false;
+    const page = await loadWhileShown(ctx.mounted, () => import('../registration/morvex_service_fee_page'));
+    if (!page) return false;
     await navigation.push(<page.MorvexServiceFeePage />);
     return false;
   } catch (error) {

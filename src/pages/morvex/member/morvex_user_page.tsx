@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../services/api_client';
 import { MorvexRepository } from '../../../services/morvex_repository';
 import { useLatest } from '../../../utils/use_latest';
 import { usePageContext } from '../../../utils/auth_dialogs';
-import { loadOnDemand } from '../../../utils/load_on_demand';
+import { loadWhileShown } from '../../../utils/load_on_demand';
 import { displayDateLine } from '../../../utils/morvex_format';
 import { ensureTradingHoursAllowed } from '../common/morvex_guards';
 import { DocumentFilledIcon, DocumentOutlineIcon, HomeFilledIcon, HomeOutlineIcon } from '../../../widgets/icons/tab_icons';
@@ -67,12 +67,12 @@ export function MorvexUserPage() {
       if (!(await ensureTradingHoursAllowed(ctx, repository)) || !mounted()) return;
       const status = asString(task.orderStatus);
       if (status === 'abnormal' || status === 'proposed_abnormal') {
-        const page = await loadOnDemand(() => import('../trading/morvex_order_detail_page'));
-        if (!page || !mounted()) return;
+        const page = await loadWhileShown(mounted, () => import('../trading/morvex_order_detail_page'));
+        if (!page) return;
         await navigation.push(<page.MorvexOrderDetailPage orderId={orderId} />);
       } else {
-        const page = await loadOnDemand(() => import('../trading/morvex_task_detail_page'));
-        if (!page || !mounted()) return;
+        const page = await loadWhileShown(mounted, () => import('../trading/morvex_task_detail_page'));
+        if (!page) return;
         await navigation.push(<page.MorvexTaskDetailPage orderId={orderId} />);
       }
       reloadAll();
@@ -82,8 +82,8 @@ export function MorvexUserPage() {
 
   const openOrderDetail = useCallback(
     async (orderId: number) => {
-      const page = await loadOnDemand(() => import('../trading/morvex_order_detail_page'));
-      if (!page || !mounted()) return;
+      const page = await loadWhileShown(mounted, () => import('../trading/morvex_order_detail_page'));
+      if (!page) return;
       await navigation.push(<page.MorvexOrderDetailPage orderId={orderId} />);
       reloadAll();
     },
@@ -98,8 +98,8 @@ export function MorvexUserPage() {
 
   const openChangePassword = useCallback(() => {
     void (async () => {
-      const page = await loadOnDemand(() => import('./morvex_change_password_page'));
-      if (page && mounted()) void navigation.push(<page.MorvexChangePasswordPage agency={false} />);
+      const page = await loadWhileShown(mounted, () => import('./morvex_change_password_page'));
+      if (page) void navigation.push(<page.MorvexChangePasswordPage agency={false} />);
     })();
   }, [mounted]);
 

@@ -10,7 +10,7 @@ import { showAppToast } from '../../../utils/app_toast';
 import { usePageContext } from '../../../utils/auth_dialogs';
 import { usePageLoad } from '../../../utils/use_page_load';
 import { useBusyAction } from '../../../utils/use_busy_action';
-import { loadOnDemand } from '../../../utils/load_on_demand';
+import { loadWhileShown } from '../../../utils/load_on_demand';
 import { fmtMorvexMoney, formatMorvexDateTime, morvexOrderStatusLabel, partyDisplayLine, pickCoverUrl } from '../../../utils/morvex_format';
 import { ensureBuyerPayIntervalAllowed } from '../common/morvex_guards';
 import { ProductThumb } from '../../../widgets/common_widgets';
@@ -108,8 +108,8 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
   const goPay = () =>
     act(async () => {
       if (!(await ensureBuyerPayIntervalAllowed(ctx, repository))) return;
-      const page = await loadOnDemand(() => import('./morvex_exchange_page'));
-      if (!page || !mounted()) return;
+      const page = await loadWhileShown(mounted, () => import('./morvex_exchange_page'));
+      if (!page) return;
       await navigation.push(<page.MorvexExchangePage orderId={orderId} />);
       void load();
     });
@@ -118,12 +118,12 @@ export function MorvexOrderDetailPage({ orderId }: MorvexOrderDetailPageProps) {
     act(async () => {
       const appealId = appeal ? asIntOrNull(appeal.appealId) : null;
       if (appealId == null) {
-        const page = await loadOnDemand(() => import('../registration/morvex_appeal_page'));
-        if (!page || !mounted()) return;
+        const page = await loadWhileShown(mounted, () => import('../registration/morvex_appeal_page'));
+        if (!page) return;
         await navigation.push(<page.MorvexAppealPage orderId={orderId} />);
       } else {
-        const page = await loadOnDemand(() => import('../registration/morvex_appeal_progress_page'));
-        if (!page || !mounted()) return;
+        const page = await loadWhileShown(mounted, () => import('../registration/morvex_appeal_progress_page'));
+        if (!page) return;
         await navigation.push(<page.MorvexAppealProgressPage appealId={appealId} />);
       }
       void load();

@@ -8,7 +8,7 @@ import { MorvexRepository } from '../../../services/morvex_repository';
 import { showAppToast } from '../../../utils/app_toast';
 import { usePageContext } from '../../../utils/auth_dialogs';
 import { usePageLoad } from '../../../utils/use_page_load';
-import { loadOnDemand } from '../../../utils/load_on_demand';
+import { loadWhileShown } from '../../../utils/load_on_demand';
 import { fmtMorvexMoney, morvexOrderStatusLabel, parseGallery } from '../../../utils/morvex_format';
 import { useBusyAction } from '../../../utils/use_busy_action';
 import {
@@ -104,8 +104,8 @@ export function MorvexTaskDetailPage({ orderId }: MorvexTaskDetailPageProps) {
         const passed = await guard(ctx, repository);
         if (!passed || !mounted()) return;
       }
-      const page = await loadOnDemand(() => import('./morvex_exchange_page'));
-      if (!page || !mounted()) return;
+      const page = await loadWhileShown(mounted, () => import('./morvex_exchange_page'));
+      if (!page) return;
       await navigation.push(<page.MorvexExchangePage orderId={orderId} />);
     });
   };
