@@ -4,6 +4,7 @@ import { useAuth, useAuthProvider } from '../providers/auth_context';
 import { AuthStatus, type AuthSnapshot } from '../providers/auth_provider';
 import { ApiException } from '../services/api_exception';
 import { MallRepository } from '../services/mall_repository';
+import { SellerRepository } from '../services/seller_repository';
 import { usePageLoad } from '../utils/use_page_load';
 import { Card } from '../widgets/card';
 import { FeatureType } from './feature/feature_type';
@@ -80,7 +81,7 @@ const noFigures: ShopFigures = { amount: 0, orders: 0, onSale: 0 };
 
 /** Today's figures of the user's shop. */
 export function SellerShopStats({ enterCount }: { enterCount: number }) {
-  const repository = useMemo(() => new MallRepository(), []);
+  const repository = useMemo(() => new SellerRepository(), []);
   const { data, load } = usePageLoad({
     fetch: async (): Promise<ShopFigures> => {
       try {

@@ -12,23 +12,18 @@ import {
   MallPointsInfo,
   MallProfileStats,
 } from '../models/account_models';
-import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
-import { ApiException } from './api_exception';
+import { ApiClient, type JsonMap } from './api_client';
 import { MallRepository } from './mall_repository';
-import { MorvexHandoverRepository } from './morvex_handover_repository';
-import { SellerRepository } from './seller_repository';
 import {
   describeOperations,
   envelope,
   expectSent,
   failure,
-  FakeTransport,
   fakeRepository,
   list,
   nothing,
   object,
   operationsOf,
-  payload,
   recordingClient,
   rows,
   type Call,
@@ -342,78 +337,7 @@ const operations: Operation<MallRepository>[] = [
   },
 ];
 
-// The seller centre's and the partner hand-over's calls are checked in their own repositories'
-// tests; here each must send and answer exactly as its own repository does.
-const handedOn = [...operationsOf(SellerRepository), ...operationsOf(MorvexHandoverRepository)];
-
-describeOperations(
-  'MallRepository',
-  (transport) => new MallRepository(transport),
-  operationsOf(MallRepository).filter((name) => !handedOn.includes(name)),
-  operations,
-);
-
-type Outcome = { value: unknown } | { failure: [string, number | null] };
-
-async function outcomeOf(run: Promise<unknown>): Promise<Outcome> {
-  try {
-    return { value: await run };
-  } catch (error) {
-    return { failure: error instanceof ApiException ? [error.message, error.statusCode] : [String(error), null] };
-  }
-}
-
-function describeHandedOn<K extends keyof MallRepository, R extends Pick<MallRepository, K>>(
-  title: string,
-  make: (transport: ApiTransport) => R,
-  offered: readonly string[],
-  calls: readonly [K, (repo: Pick<MallRepository, K>) => Promise<unknown>][],
-): void {
-  describe(`the calls of ${title}, through MallRepository`, () => {
-    it('are all offered by MallRepository', () => {
-      expect(calls.map(([name]) => name).sort()).toEqual([...offered].sort());
-      expect(operationsOf(MallRepository)).toEqual(expect.arrayContaining([...offered]));
-    });
-
-    it.each(calls)('%s sends and answers as its own repository does', async (_name, call) => {
-      const replies: (JsonMap | Error)[] = [
-        { code: 200, data: payload, rows: [payload] },
-        { code: 200 },
-        new ApiException('登录已过期，请重新登录', 401),
-      ];
-      for (const reply of replies) {
-        const own = new FakeTransport([reply]);
-        const through = new FakeTransport([reply]);
-        const expected = await outcomeOf(call(make(own)));
-        const actual = await outcomeOf(call(new MallRepository(through)));
-        expect(actual).toStrictEqual(expected);
-        expect(through.calls).toStrictEqual(own.calls);
-      }
-    });
-  });
-}
-
-describeHandedOn('SellerRepository', (transport) => new SellerRepository(transport), operationsOf(SellerRepository), [
-  ['sellerDashboard', (r) => r.sellerDashboard()],
-  ['sellerAnalytics', (r) => r.sellerAnalytics()],
-  ['sellerShop', (r) => r.sellerShop()],
-  ['updateSellerShop', (r) => r.updateSellerShop({ shopName: '新店名' })],
-  ['putSellerShop', (r) => r.putSellerShop({ autoReply: '1' })],
-  ['sellerProducts', (r) => r.sellerProducts()],
-  ['saveSellerProduct', (r) => r.saveSellerProduct(5, '耳机', 4, 99.5, 0, '', 'off_sale', '简介', '')],
-  ['deleteSellerProduct', (r) => r.deleteSellerProduct(5)],
-]);
-
-describeHandedOn('MorvexHandoverRepository', (transport) => new MorvexHandoverRepository(transport), operationsOf(MorvexHandoverRepository), [
-  ['morvexPrepare', (r) => r.morvexPrepare()],
-  ['morvexBind', (r) => r.morvexBind('  13800000000 ', ' p@ss ')],
-  ['morvexSession', (r) => r.morvexSession()],
-  ['morvexActivateConfig', (r) => r.morvexActivateConfig(' 13800000000 ', { inviteCode: ' AB12 ' })],
-  ['morvexPreRegisterOrder', (r) => r.morvexPreRegisterOrder(' 13800000000', 'gold', ' 备注 ', '')],
-  ['morvexAnonymousChannelPay', (r) => r.morvexAnonymousChannelPay('R2024001', '13800000000')],
-  ['morvexAnonymousOrderStatus', (r) => r.morvexAnonymousOrderStatus('R2024001', '13800000000')],
-  ['morvexRegisterWithMembership', (r) => r.morvexRegisterWithMembership({ phone: '13800000000', orderNo: 'R2024001' })],
-]);
+describeOperations('MallRepository', (transport) => new MallRepository(transport), operationsOf(MallRepository), operations);
 
 describe('optional values in requests', () => {
   it.each<[string, (r: MallRepository) => Promise<unknown>, unknown]>([

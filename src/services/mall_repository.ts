@@ -9,15 +9,11 @@ import {
   MallNotification,
   MallPointsInfo,
   MallProfileStats,
-  type MorvexBindStatus,
 } from '../models/account_models';
-import type { MallSellerAnalytics, MallSellerDashboard } from '../models/seller_models';
 import { asBool, asString } from '../models/json_readers';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { dataObject, dataOr, fail, listOf, requestFailed } from './mall_replies';
-import { MorvexHandoverRepository } from './morvex_handover_repository';
 import { pathToken } from './path_token';
-import { SellerRepository } from './seller_repository';
 import { storableUploadAddress } from './upload_address';
 
 function orderPath(orderId: number): string {
@@ -42,18 +38,12 @@ export interface CheckoutOptions {
 }
 
 /**
- * The one gateway the screens call for the mall backend; stateless apart from the client it sends
- * through. The seller centre's and the partner hand-over's calls live in their own repositories
- * and are handed on unchanged from here.
+ * The screens' gateway to the mall backend; stateless apart from the client it sends through.
+ * The seller centre's calls are in `SellerRepository`, the partner hand-over's in
+ * `MorvexHandoverRepository`.
  */
 export class MallRepository {
-  private readonly seller: SellerRepository;
-  private readonly handover: MorvexHandoverRepository;
-
-  constructor(private readonly client: ApiTransport = ApiClient.instance) {
-    this.seller = new SellerRepository(client);
-    this.handover = new MorvexHandoverRepository(client);
-  }
+  constructor(private readonly client: ApiTransport = ApiClient.instance) {}
 
   // Catalogue
 
@@ -310,40 +300,6 @@ export class MallRepository {
     return dataOr(reply, MallProfileStats.fromJson, () => MallProfileStats.zero);
   }
 
-  // Seller: the calls live in SellerRepository; these hand them on for the screens that hold this gateway.
-
-  sellerDashboard(): Promise<MallSellerDashboard> {
-    return this.seller.sellerDashboard();
-  }
-
-  sellerAnalytics(): Promise<MallSellerAnalytics> {
-    return this.seller.sellerAnalytics();
-  }
-
-  sellerShop(): Promise<MallShop> {
-    return this.seller.sellerShop();
-  }
-
-  updateSellerShop(body: JsonMap): Promise<MallShop> {
-    return this.seller.updateSellerShop(body);
-  }
-
-  putSellerShop(body: JsonMap): Promise<MallShop | null> {
-    return this.seller.putSellerShop(body);
-  }
-
-  sellerProducts(): Promise<MallProduct[]> {
-    return this.seller.sellerProducts();
-  }
-
-  saveSellerProduct(...args: Parameters<SellerRepository['saveSellerProduct']>): Promise<JsonMap> {
-    return this.seller.saveSellerProduct(...args);
-  }
-
-  deleteSellerProduct(productId: number): Promise<JsonMap> {
-    return this.seller.deleteSellerProduct(productId);
-  }
-
   // Upload
 
   /**
@@ -357,41 +313,5 @@ export class MallRepository {
     if (address == null) address = reply.fileName;
     if (address == null) address = dataObject(reply)?.url;
     return storableUploadAddress(asString(address)) ?? fail('图片上传失败');
-  }
-
-  // Partner hand-over and anonymous membership registration: the calls live in
-  // MorvexHandoverRepository; these hand them on for the screens that hold this gateway.
-
-  morvexPrepare(): Promise<MorvexBindStatus> {
-    return this.handover.morvexPrepare();
-  }
-
-  morvexBind(username: string, password: string): Promise<MorvexBindStatus> {
-    return this.handover.morvexBind(username, password);
-  }
-
-  /** The trade session for `MorvexSession.apply`. */
-  morvexSession(): Promise<JsonMap> {
-    return this.handover.morvexSession();
-  }
-
-  morvexActivateConfig(phone: string, options: { inviteCode?: string | null } = {}): Promise<JsonMap> {
-    return this.handover.morvexActivateConfig(phone, options);
-  }
-
-  morvexPreRegisterOrder(phone: string, membershipLevel: string, membershipRemark: string, inviteCode: string): Promise<JsonMap> {
-    return this.handover.morvexPreRegisterOrder(phone, membershipLevel, membershipRemark, inviteCode);
-  }
-
-  morvexAnonymousChannelPay(orderNo: string, phone: string): Promise<JsonMap> {
-    return this.handover.morvexAnonymousChannelPay(orderNo, phone);
-  }
-
-  morvexAnonymousOrderStatus(orderNo: string, phone: string): Promise<JsonMap> {
-    return this.handover.morvexAnonymousOrderStatus(orderNo, phone);
-  }
-
-  morvexRegisterWithMembership(body: JsonMap): Promise<JsonMap> {
-    return this.handover.morvexRegisterWithMembership(body);
   }
 }

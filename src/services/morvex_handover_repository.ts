@@ -1,6 +1,6 @@
 // The mall account's hand-over to the partner platform (prepare, bind, the trade session) and the
 // anonymous membership registration with its H5 payment. A reply without an object "data" is
-// unreadable partner data. The screens reach these calls through `MallRepository`.
+// unreadable partner data.
 import { MorvexBindStatus } from '../models/account_models';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';
 import { dataObject, fail } from './mall_replies';

@@ -1,5 +1,5 @@
 // The seller centre's calls: the workbench, the statistics, the shop settings and the seller's
-// products. The screens reach them through `MallRepository`, which hands each call on unchanged.
+// products.
 import { MallProduct, MallShop } from '../models/mall_models';
 import { MallSellerAnalytics, MallSellerDashboard } from '../models/seller_models';
 import { ApiClient, type ApiTransport, type JsonMap } from './api_client';

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { push, renderWithSession } from '../test_utils/order_test_support';
 import { navigation, resetNavigationForTest } from '../platform/page_stack';
 import type { AuthProvider } from '../providers/auth_provider';
-import { MallRepository } from '../services/mall_repository';
+import { MorvexHandoverRepository } from '../services/morvex_handover_repository';
 import { MorvexSession } from '../services/morvex_session';
 import { tapBesideDialog } from '../test_utils/dialogs';
 import type { FakeCall, FakeRoute } from '../test_utils/fake_fetch';
@@ -178,7 +178,7 @@ describe('openMorvex', () => {
 
   it('any other failure toasts the fixed text', async () => {
     await setUp(mallRoutes(() => bound(false)));
-    vi.spyOn(MallRepository.prototype, 'morvexPrepare').mockRejectedValueOnce(new TypeError('bug'));
+    vi.spyOn(MorvexHandoverRepository.prototype, 'morvexPrepare').mockRejectedValueOnce(new TypeError('bug'));
     await enter();
     expect(toast()).toBe('墨维星开通失败，请稍后重试');
   });

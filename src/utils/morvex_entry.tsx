@@ -5,7 +5,7 @@ import { navigation } from '../platform/page_stack';
 import { appAuthProvider } from '../providers/auth_context';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
-import { MallRepository } from '../services/mall_repository';
+import { MorvexHandoverRepository } from '../services/morvex_handover_repository';
 import { MorvexSession } from '../services/morvex_session';
 import { GradientButton } from '../widgets/common_widgets';
 import { showAppToast } from './app_toast';
@@ -63,7 +63,7 @@ function showProgressDialog(): ProgressHandle {
 
 /** Asks the mall backend for a trade session and holds it; fails unless a token came back. */
 export async function openTradeSession(): Promise<void> {
-  const answer = await new MallRepository(ApiClient.instance).morvexSession();
+  const answer = await new MorvexHandoverRepository(ApiClient.instance).morvexSession();
   MorvexSession.instance.apply(answer);
   const token = MorvexSession.instance.tradeToken;
   if (token == null || token === '') throw new ApiException('墨维星登录失败，请稍后重试');
@@ -181,7 +181,7 @@ async function enter(ctx: PageContext, target: MorvexEntryTarget): Promise<void>
   const progress = showProgressDialog();
   let status: MorvexBindStatus;
   try {
-    status = await new MallRepository(ApiClient.instance).morvexPrepare();
+    status = await new MorvexHandoverRepository(ApiClient.instance).morvexPrepare();
     if (!ctx.mounted()) return;
     await (ctx.auth ?? appAuthProvider()).refreshProfile();
     if (!ctx.mounted()) return;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { type MallProduct } from '../../models/mall_models';
 import { type MallDailyPoint, type MallSellerAnalytics } from '../../models/seller_models';
 import { formatPrice } from '../../models/price_format';
-import { MallRepository } from '../../services/mall_repository';
+import { SellerRepository } from '../../services/seller_repository';
 import { ProductThumb, SectionTitle } from '../../widgets/common_widgets';
 import { useAuthProvider } from '../../providers/auth_context';
 import { signedInGate, usePageContext } from '../../utils/auth_dialogs';
@@ -27,7 +27,7 @@ export function barFractions(daily: readonly MallDailyPoint[]): number[] {
 
 /** The seller's last seven days: turnover, four figures, a daily bar chart and the best sellers. */
 export function SellerAnalyticsPage() {
-  const repository = useMemo(() => new MallRepository(), []);
+  const repository = useMemo(() => new SellerRepository(), []);
   const ctx = usePageContext();
   const provider = useAuthProvider();
   const state = usePageLoad({ fetch: () => repository.sellerAnalytics(), blocked: signedInGate(provider) });

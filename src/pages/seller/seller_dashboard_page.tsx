@@ -4,7 +4,7 @@ import { MallTodo, type MallSellerDashboard } from '../../models/seller_models';
 import { formatPrice } from '../../models/price_format';
 import { orderStatusColor } from '../../models/mall_statuses';
 import { navigation } from '../../platform/page_stack';
-import { MallRepository } from '../../services/mall_repository';
+import { SellerRepository } from '../../services/seller_repository';
 import { plainDecimal } from '../../utils/decimal_form';
 import { loadWhileShown } from '../../utils/load_on_demand';
 import { PlusIcon, SwapHorizontalIcon } from '../../widgets/icons/control_icons';
@@ -49,7 +49,7 @@ type Opener = () => Promise<void>;
 
 /** The seller's home: today's figures, quick actions, to-dos, order counts and the latest sold orders. */
 export function SellerDashboardPage() {
-  const repository = useMemo(() => new MallRepository(), []);
+  const repository = useMemo(() => new SellerRepository(), []);
   const ctx = usePageContext();
   const provider = useAuthProvider();
   const state = usePageLoad({ fetch: () => repository.sellerDashboard(), blocked: signedInGate(provider) });

@@ -4,6 +4,7 @@ import { type MallCategory, type MallProduct } from '../../models/mall_models';
 import { resolveMediaUrl } from '../../models/media_url';
 import { ApiException } from '../../services/api_exception';
 import { MallRepository } from '../../services/mall_repository';
+import { SellerRepository } from '../../services/seller_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { parsePriceText, plainDecimal } from '../../utils/decimal_form';
 import { useMounted } from '../../utils/use_mounted';
@@ -104,6 +105,7 @@ function Field({ label, hint, value, onChange, maxLines = 1, inputMode }: FieldP
 /** Publishes a new product or edits one of the seller's own; closes with true once saved. */
 export function SellerProductEditPage({ product = null }: SellerProductEditPageProps) {
   const repo = useMemo(() => new MallRepository(), []);
+  const seller = useMemo(() => new SellerRepository(), []);
   const mounted = useMounted();
   const { submitting, submitAndClose } = useSubmitAndClose();
   const upload = useImageUpload('cover');
@@ -157,7 +159,7 @@ export function SellerProductEditPage({ product = null }: SellerProductEditPageP
     return submitAndClose(
       null,
       () =>
-        repo.saveSellerProduct(
+        seller.saveSellerProduct(
           isEdit ? product.productId : null,
           checked.name,
           checked.categoryId,

@@ -4,7 +4,7 @@ import { formatPrice } from '../../models/price_format';
 import { productStatusColor } from '../../models/mall_statuses';
 import { navigation } from '../../platform/page_stack';
 import { useAuthProvider } from '../../providers/auth_context';
-import { MallRepository } from '../../services/mall_repository';
+import { SellerRepository } from '../../services/seller_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { openAuthPage, retryAfterSignIn, signedInGate, usePageContext } from '../../utils/auth_dialogs';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
@@ -43,7 +43,7 @@ function isOnShelf(status: string): boolean {
 
 /** The seller's own products under local status tabs: publish, edit, shelve and delete. */
 export function SellerProductsPage() {
-  const repo = useMemo(() => new MallRepository(), []);
+  const repo = useMemo(() => new SellerRepository(), []);
   const provider = useAuthProvider();
   const [tabIndex, setTabIndex] = useState(0);
   // One load for every tab; a failed reload keeps the last list, so the tab counts still count it.

@@ -4,7 +4,7 @@ import { resolveMediaUrl } from '../../models/media_url';
 import { navigation } from '../../platform/page_stack';
 import { useAuthProvider } from '../../providers/auth_context';
 import { ApiException } from '../../services/api_exception';
-import { MallRepository } from '../../services/mall_repository';
+import { SellerRepository } from '../../services/seller_repository';
 import { showAppToast } from '../../utils/app_toast';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { loadWhileShown } from '../../utils/load_on_demand';
@@ -45,7 +45,7 @@ function withChanges(shop: MallShop, body: ShopBody): MallShop {
 export function SellerSettingsPage() {
   const mounted = useMounted();
   const provider = useAuthProvider();
-  const repo = useMemo(() => new MallRepository(), []);
+  const repo = useMemo(() => new SellerRepository(), []);
   const upload = useImageUpload('avatar');
   const [notify, setNotify] = useState(true);
   const [autoReply, setAutoReply] = useState(false);

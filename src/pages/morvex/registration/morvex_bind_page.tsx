@@ -4,7 +4,7 @@ import { usePageRoute } from '../../../platform/navigation';
 import { useAuthProvider } from '../../../providers/auth_context';
 import { ApiClient } from '../../../services/api_client';
 import { ApiException } from '../../../services/api_exception';
-import { MallRepository } from '../../../services/mall_repository';
+import { MorvexHandoverRepository } from '../../../services/morvex_handover_repository';
 import { showAppToast } from '../../../utils/app_toast';
 import { openTradeSession } from '../../../utils/morvex_entry';
 import { useMounted } from '../../../utils/use_mounted';
@@ -71,7 +71,7 @@ export function MorvexBindPage({ status }: MorvexBindPageProps) {
   const route = usePageRoute();
   const mounted = useMounted();
   const auth = useAuthProvider();
-  const [repository] = useState(() => new MallRepository(ApiClient.instance));
+  const [repository] = useState(() => new MorvexHandoverRepository(ApiClient.instance));
   const [account, setAccount] = useState(() => status.phone ?? '');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);

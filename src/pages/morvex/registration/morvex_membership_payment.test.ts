@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../services/api_client';
 import { ApiException } from '../../../services/api_exception';
-import { MallRepository } from '../../../services/mall_repository';
+import { MorvexHandoverRepository } from '../../../services/morvex_handover_repository';
 import { fakeClient } from '../../../test_utils/fake_fetch';
 import { nth } from '../../../test_utils/nth';
 import {
@@ -107,7 +107,7 @@ describe('one order per pay attempt, without charging twice', () => {
     const { client, calls: sent } = fakeClient({
       'POST /app/membership/preRegisterOrder': () => ({ code: 200, data: { orderNo: 'M9' } }),
     });
-    await createOrder(membershipCallsOf(new MallRepository(client)), args);
+    await createOrder(membershipCallsOf(new MorvexHandoverRepository(client)), args);
     expect(sent[0]?.body).toEqual(args);
     expect(Object.keys(sent[0]?.body as JsonMap)).toEqual(['phone', 'membershipLevel', 'membershipRemark', 'inviteCode']);
     expect(sent[0]?.authorization).toBeNull();

@@ -1,7 +1,7 @@
 import { asString } from '../../../models/json_readers';
 import { openExternalUrl } from '../../../platform/url_launcher';
 import type { JsonMap } from '../../../services/api_client';
-import type { MallRepository } from '../../../services/mall_repository';
+import type { MorvexHandoverRepository } from '../../../services/morvex_handover_repository';
 import { pathToken } from '../../../services/path_token';
 
 export interface PreRegisterArgs {
@@ -18,7 +18,7 @@ export interface MembershipCalls {
   orderStatus(args: { orderNo: string; phone: string }): Promise<JsonMap>;
 }
 
-export function membershipCallsOf(repo: MallRepository): MembershipCalls {
+export function membershipCallsOf(repo: MorvexHandoverRepository): MembershipCalls {
   return {
     preRegisterOrder: ({ phone, membershipLevel, membershipRemark, inviteCode }) =>
       repo.morvexPreRegisterOrder(phone, membershipLevel, membershipRemark, inviteCode),

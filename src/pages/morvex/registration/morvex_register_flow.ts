@@ -8,6 +8,7 @@ import { useAuthProvider } from '../../../providers/auth_context';
 import type { JsonMap } from '../../../services/api_client';
 import { ApiException } from '../../../services/api_exception';
 import { MallRepository } from '../../../services/mall_repository';
+import { MorvexHandoverRepository } from '../../../services/morvex_handover_repository';
 import { showAppToast } from '../../../utils/app_toast';
 import { showConfirmDialog } from '../../../utils/confirm_dialog';
 import { useMounted } from '../../../utils/use_mounted';
@@ -148,7 +149,8 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
   const mounted = useMounted();
   const auth = useAuthProvider();
   const repo = useMemo(() => new MallRepository(), []);
-  const calls = useMemo(() => membershipCallsOf(repo), [repo]);
+  const handover = useMemo(() => new MorvexHandoverRepository(), []);
+  const calls = useMemo(() => membershipCallsOf(handover), [handover]);
   const phone = (status.phone ?? '').trim();
 
   const [state, dispatchToReact] = useReducer(registerReducer, status, initialRegisterState);
@@ -191,7 +193,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
 
   // Whether the phone has an account already; an answer after the page has gone is dropped.
   const phoneCheck = usePageLoad<JsonMap>({
-    fetch: () => repo.morvexActivateConfig(phone),
+    fetch: () => handover.morvexActivateConfig(phone),
     loadOnMount: false,
     failure: 'toast',
     onLoaded: (config) => {
@@ -229,7 +231,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
   // The levels for the invite code; a refusal is an answer too, so the user can be sent back.
   const readLevels = async (): Promise<LevelsAnswer> => {
     try {
-      const config = await repo.morvexActivateConfig(phone, { inviteCode: live.current.inviteCode.trim() });
+      const config = await handover.morvexActivateConfig(phone, { inviteCode: live.current.inviteCode.trim() });
       const levels = normalizeLevels(config.levels);
       if (levels.length === 0) return { refusal: '当前邀请码下无可申请的会员等级' };
       return { flags: configFlags(config), levels };
@@ -263,7 +265,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
   /** Registers with everything gathered, then binds at once; a failed bind is left to the next entry. */
   const finalize = async (givenOrderNo: string | null) => {
     const fields = live.current;
-    await repo.morvexRegisterWithMembership(
+    await handover.morvexRegisterWithMembership(
       registrationBody({
         phone,
         password: fields.password,
@@ -277,7 +279,7 @@ export function useMorvexRegisterFlow(status: MorvexBindStatus) {
       }),
     );
     try {
-      await repo.morvexBind(phone, fields.password);
+      await handover.morvexBind(phone, fields.password);
       if (mounted()) await auth.refreshProfile();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
