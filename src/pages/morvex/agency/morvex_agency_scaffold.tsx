@@ -1,9 +1,6 @@
 import { appTopSafeInset } from '../../../widgets/common_widgets';
 import { MorvexBackButton } from '../common/morvex_widgets';
-import { agencyColors } from '../../../theme/theme_colors';
 import styles from './morvex_agency_scaffold.module.css';
-
-export const agencyBlue = agencyColors.primary;
 
 /** The title row of the pages the agency console pushes, with back; the header of their `PageFrame`. */
 export function AgencyTitleRow({ title }: { title: string }) {

@@ -6,7 +6,7 @@ import { loadWhileShown } from '../../../utils/load_on_demand';
  * The pages the agency console pushes over itself. Each one's code is fetched on its first tap,
  * so the console opens without them.
  */
-export const agencyStackPages = {
+const agencyStackPages = {
   notifications: () => import('./morvex_agency_notify_page').then((m) => <m.MorvexAgencyNotifyPage />),
   team: () => import('./morvex_agency_team_page').then((m) => <m.MorvexAgencyTeamPage />),
   finance: () => import('./morvex_agency_finance_page').then((m) => <m.MorvexAgencyFinancePage />),
